@@ -1,0 +1,265 @@
+/**
+ * The stand-in back office: a small node:http server answering the app's calls under "/plvo/si"
+ * from sample data, with a request log and a control route for tests ("/__backoffice/…").
+ * Route files in ./routes register their paths; see README.md.
+ */
+import http from 'node:http'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
+import { expired } from './envelopes'
+import { resetData } from './state'
+
+export const SERVICE_BASE = '/plvo/si'
+
+export interface Upload {
+  field: string
+  filename: string
+  contentType: string
+  data: Buffer
+}
+
+export interface RouteContext {
+  path: string
+  body: any
+  headers: http.IncomingHttpHeaders
+  /** The signed-in user of the `Access-Token` header, if the token is known. */
+  user: SessionUser | undefined
+  token: string
+  files: Upload[]
+  fields: Record<string, string>
+  rawBody: Buffer
+}
+
+export interface SessionUser {
+  cid: number
+  userId: string
+  [field: string]: unknown
+}
+
+export interface RouteReply {
+  status?: number
+  headers?: Record<string, string>
+  body: unknown
+}
+
+export type RouteHandler = (ctx: RouteContext) => unknown | RouteReply | Promise<unknown | RouteReply>
+
+interface RouteOptions {
+  /** Whether the route answers without a known token (sign-in, version check, analytics). */
+  open?: boolean
+}
+
+interface Route {
+  handler: RouteHandler
+  open: boolean
+}
+
+const routes = new Map<string, Route>()
+/** Non-service paths (static pictures, web pages) by prefix. */
+const rawRoutes: Array<{ prefix: string; handler: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
+
+/** Registers a POST endpoint under the service base ("/user/appLogin" → "/plvo/si/user/appLogin"). */
+export function route(path: string, handler: RouteHandler, options: RouteOptions = {}): void {
+  routes.set(SERVICE_BASE + path, { handler, open: options.open ?? false })
+}
+
+/** Registers a handler for any method on a path prefix outside the service base. */
+export function rawRoute(prefix: string, handler: (req: http.IncomingMessage, res: http.ServerResponse) => void): void {
+  rawRoutes.push({ prefix, handler })
+}
+
+export function isReply(value: unknown): value is RouteReply {
+  return !!value && typeof value === 'object' && 'body' in value && ('status' in value || 'headers' in value)
+}
+
+// ---- sessions -------------------------------------------------------------------------------
+
+const sessions = new Map<string, SessionUser>()
+
+export function openSession(token: string, user: SessionUser): void {
+  sessions.set(token, user)
+}
+
+export function closeSession(token: string): void {
+  sessions.delete(token)
+}
+
+// ---- request log and faults -----------------------------------------------------------------
+
+export interface LoggedRequest {
+  time: number
+  method: string
+  path: string
+  headers: http.IncomingHttpHeaders
+  body: unknown
+}
+
+const requestLog: LoggedRequest[] = []
+
+type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'text'; text: string }
+  | { kind: 'expired' }
+  | { kind: 'reply'; body: unknown }
+
+const faults = new Map<string, { fault: Fault; times: number }>()
+
+function takeFault(path: string): Fault | undefined {
+  const entry = faults.get(path) ?? faults.get(path.replace(SERVICE_BASE, ''))
+  if (!entry) return undefined
+  if (entry.times > 0) {
+    entry.times--
+    if (entry.times === 0) faults.delete(path)
+  }
+  return entry.fault
+}
+
+/** The SMS codes and other things the stand-in "sent", readable by tests and printed to stdout. */
+export const outbox: Array<{ time: number; kind: string; to: string; text: string }> = []
+
+export function send(kind: string, to: string, text: string): void {
+  outbox.push({ time: Date.now(), kind, to, text })
+  console.log(`[backoffice] ${kind} to ${to}: ${text}`)
+}
+
+// ---- body parsing ---------------------------------------------------------------------------
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export function parseMultipart(raw: Buffer, contentType: string): { files: Upload[]; fields: Record<string, string> } {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const files: Upload[] = []
+  const fields: Record<string, string> = {}
+  if (!match) return { files, fields }
+  const boundary = Buffer.from(`--${match[1] ?? match[2]}`)
+  let start = raw.indexOf(boundary)
+  while (start >= 0) {
+    const next = raw.indexOf(boundary, start + boundary.length)
+    if (next < 0) break
+    const part = raw.subarray(start + boundary.length + 2, next - 2)
+    const split = part.indexOf('\r\n\r\n')
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8')
+      const data = part.subarray(split + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
+      if (filename !== undefined) files.push({ field: name, filename, contentType: type, data: Buffer.from(data) })
+      else fields[name] = data.toString('utf8')
+    }
+    start = next
+  }
+  return { files, fields }
+}
+
+// ---- server ---------------------------------------------------------------------------------
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain;charset=UTF-8' : 'application/json;charset=UTF-8', ...headers })
+  res.end(text)
+}
+
+async function control(path: string, body: any, res: http.ServerResponse): Promise<void> {
+  switch (path) {
+    case '/__backoffice/reset':
+      resetData()
+      sessions.clear()
+      faults.clear()
+      requestLog.length = 0
+      outbox.length = 0
+      return sendJson(res, 200, { ok: true })
+    case '/__backoffice/log':
+      return sendJson(res, 200, requestLog)
+    case '/__backoffice/outbox':
+      return sendJson(res, 200, outbox)
+    case '/__backoffice/fault':
+      faults.set(String(body.path), { fault: body.fault as Fault, times: Number(body.times ?? 0) })
+      return sendJson(res, 200, { ok: true })
+    case '/__backoffice/clear-faults':
+      faults.clear()
+      return sendJson(res, 200, { ok: true })
+    default:
+      return sendJson(res, 404, { error: 'unknown control route' })
+  }
+}
+
+export async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const path = url.pathname
+  const raw = await readBody(req)
+  const contentType = String(req.headers['content-type'] ?? '')
+  let body: any = {}
+  let files: Upload[] = []
+  let fields: Record<string, string> = {}
+  if (contentType.startsWith('multipart/form-data')) {
+    ;({ files, fields } = parseMultipart(raw, contentType))
+    body = fields
+  } else if (raw.length) {
+    try {
+      body = JSON.parse(raw.toString('utf8'))
+    } catch {
+      body = raw.toString('utf8')
+    }
+  }
+
+  if (path.startsWith('/__backoffice/')) return control(path, body, res)
+
+  requestLog.push({ time: Date.now(), method: req.method ?? 'GET', path: path + url.search, headers: req.headers, body })
+  if (requestLog.length > 5000) requestLog.splice(0, requestLog.length - 5000)
+
+  const fault = takeFault(path)
+  if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
+  else if (fault?.kind === 'status') return sendJson(res, fault.status, fault.body ?? { msg: '服务器内部错误' })
+  else if (fault?.kind === 'text') return sendJson(res, 200, fault.text)
+  else if (fault?.kind === 'expired') return sendJson(res, 200, expired())
+  else if (fault?.kind === 'reply') return sendJson(res, 200, fault.body)
+
+  const found = routes.get(path)
+  if (found) {
+    const token = String(req.headers['access-token'] ?? '')
+    const user = sessions.get(token)
+    if (!found.open && !user) return sendJson(res, 200, expired())
+    try {
+      const answer = await found.handler({ path, body, headers: req.headers, user, token, files, fields, rawBody: raw })
+      if (isReply(answer)) return sendJson(res, answer.status ?? 200, answer.body, answer.headers)
+      return sendJson(res, 200, answer)
+    } catch (e) {
+      console.error('[backoffice] route failed', path, e)
+      return sendJson(res, 500, { msg: '服务器内部错误' })
+    }
+  }
+  for (const r of rawRoutes) if (path.startsWith(r.prefix)) return r.handler(req, res)
+  return sendJson(res, 404, { msg: `no such path: ${path}` })
+}
+
+/** Loads every route file of ./routes. */
+export async function loadRoutes(): Promise<void> {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+  for (const file of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue
+    await import(pathToFileURL(join(dir, file)).href)
+  }
+}
+
+export async function startServer(port: number, host = '127.0.0.1'): Promise<http.Server> {
+  await loadRoutes()
+  resetData()
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[backoffice] failed', e)
+      if (!res.headersSent) sendJson(res, 500, { msg: '服务器内部错误' })
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(port, host, resolve))
+  return server
+}

@@ -1,0 +1,136 @@
+/**
+ * The application object: `globalData`, the launch, foreground and background steps, the push-tap
+ * entry and the daily schedule reminder. Pages reach it through `getApp()`.
+ */
+import { getCurrentPages } from '@/platform/navigation'
+import {
+  getAnonymousId,
+  getDeviceId,
+  getPushClientId,
+  getSystemInfoSync,
+  onNotificationTap,
+  setIconBadge,
+} from '@/platform/device'
+import { getSync, setSync } from '@/platform/storage'
+import { logger } from '@/platform/log'
+import { global } from '@/common/json'
+import { useStore, type UserInfo } from '@/common/store'
+import { $pageRoute } from '@/common/pageRoute'
+import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
+import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
+import { globalData } from './globalData'
+
+/** Sign-in pages: while one of them is on top, the foreground step opens nothing. */
+export const SIGN_IN_PAGES = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
+
+let launchPoll: ReturnType<typeof setInterval> | null = null
+let unsubscribeTap: (() => void) | null = null
+
+function resolveDeviceId(): void {
+  const stored = getSync<string>(global.STORE_DEVICE_ID)
+  if (typeof stored === 'string' && stored !== '') {
+    globalData.OAID = stored
+    return
+  }
+  getAnonymousId()
+    .then((oaid) => oaid)
+    .catch((e) => {
+      logger.warn('[app] no anonymous device id, using the device id', e)
+      return getDeviceId()
+    })
+    .then((id) => {
+      globalData.OAID = id
+      setSync(global.STORE_DEVICE_ID, id)
+    })
+}
+
+function readSystemInfo(): void {
+  try {
+    const info = getSystemInfoSync()
+    globalData.screenWidth = info.screenWidth
+    globalData.screenHeight = info.deviceType === 'pc' ? info.windowHeight : info.screenHeight
+    globalData.statusBarHeight = info.statusBarHeight
+    globalData.safeareaBottomHeight = info.safeAreaInsets.bottom
+  } catch (e) {
+    logger.warn('[app] no system information', e)
+  }
+}
+
+export const app = {
+  globalData,
+
+  launch(): void {
+    unsubscribeTap?.()
+    unsubscribeTap = onNotificationTap((message) => app.onDealPushMessage(message))
+    resolveDeviceId()
+    getPushClientId()
+      .then((id) => {
+        globalData.clientid = id
+      })
+      .catch((e) => logger.warn('[app] no push client id', e))
+    readSystemInfo()
+    if (launchPoll === null) {
+      launchPoll = setInterval(() => {
+        if (!globalData.isLogin) return
+        if (launchPoll !== null) clearInterval(launchPoll)
+        launchPoll = null
+        void app.daySchedule()
+      }, 1000)
+    }
+  },
+
+  foreground(): void {
+    const pages = getCurrentPages()
+    const signedIn = useStore().hasLogin
+    const top = pages[pages.length - 1]
+    if (!top) {
+      if (!signedIn) void $pageRoute.navToLogin()
+    } else if (!SIGN_IN_PAGES.includes(top.route) && !signedIn) {
+      void $pageRoute.navToLogin()
+    }
+    setIconBadge(0)
+  },
+
+  background(): void {
+    logger.log('[app] background')
+  },
+
+  onDealPushMessage,
+  requestMessageRead,
+  daySchedule,
+  handleSchedule,
+  downStep,
+
+  /** Posts a local notification (the browser's Notification API where granted). */
+  createNotice(title: string, content: string, payload: unknown): void {
+    try {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+        const n = new Notification(title, { body: content, data: payload })
+        n.onclick = () => app.onDealPushMessage({ title, content, payload })
+      }
+    } catch (e) {
+      logger.warn('[app] notification failed', e)
+    }
+  },
+
+  login(reply: UserInfo): void {
+    useStore().login(reply)
+  },
+  logout(): void {
+    useStore().logout()
+  },
+}
+
+export type App = typeof app
+
+export function getApp(): App {
+  return app
+}
+
+/** Test helper: forget the launch poll and the tap subscription. */
+export function resetApp(): void {
+  if (launchPoll !== null) clearInterval(launchPoll)
+  launchPoll = null
+  unsubscribeTap?.()
+  unsubscribeTap = null
+}

@@ -1,0 +1,40 @@
+/**
+ * Deployment settings, read at build time from the environment (`.env` holds the development
+ * values that point at the stand-in back office). Relative addresses are resolved against the
+ * page's origin so that the app and the stand-in share one origin in development.
+ */
+export type Persona = 'android' | 'ios'
+
+function absolute(value: string): string {
+  if (/^https?:\/\//i.test(value)) return value.replace(/\/$/, '')
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'
+  const path = value.startsWith('/') ? value : `/${value}`
+  return (origin + path).replace(/\/$/, '')
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+const env = import.meta.env
+
+export const settings = {
+  /** Service base: every endpoint path is appended to it. */
+  get host(): string {
+    return absolute(env.VITE_HOST || '/plvo/si')
+  },
+  /** Server root with its web pages and static pictures. */
+  get hostc2vd(): string {
+    return absolute(env.VITE_HOSTC2VD || '/')
+  },
+  loginConfig: env.VITE_LOGIN_CONFIG ?? '',
+  mapInfo: { txKey: env.VITE_MAP_TX_KEY ?? '', gdKey: env.VITE_MAP_GD_KEY ?? '' },
+  analyticsAppId: env.VITE_ANALYTICS_APP_ID ?? '',
+  equityTreeToken: env.VITE_EQUITY_TREE_TOKEN ?? '',
+  deviceCheckExemptUsers: list(env.VITE_DEVICE_CHECK_EXEMPT_USERS),
+  frequentReporterNames: list(env.VITE_FREQUENT_REPORTER_NAMES),
+  persona: (env.VITE_PERSONA === 'ios' ? 'ios' : 'android') as Persona,
+}

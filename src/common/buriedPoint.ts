@@ -1,0 +1,2 @@
+/** Usage analytics `$buriedPoint` (filled in with the server calls). */
+export const $buriedPoint = {}

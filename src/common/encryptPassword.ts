@@ -1,0 +1,69 @@
+/**
+ * Encryption of what the sign-in pages send: passwords under the configured key, and the
+ * one-time AES key of the protected sign-in request, RSA-encrypted under the server's key.
+ */
+import forge from 'node-forge'
+import { aesDecryptBase64, aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
+import { randomBytes } from '@/platform/random'
+
+const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+/** AES-128-ECB/PKCS#7 of the text under the first 16 characters of the key; Base64 text. */
+export function encryptAES(text: string, key: string): string {
+  return aesEncryptBase64(text, key)
+}
+
+/** A new one-time key: 16 characters of the alphabet, drawn uniformly, as Base64 of their bytes. */
+export function createKey(): string {
+  // 240 is the largest multiple of 48 below 256: bytes at or above it are drawn again.
+  let key = ''
+  while (key.length < 16) {
+    for (const byte of randomBytes(32)) {
+      if (byte < 240 && key.length < 16) key += ALPHABET[byte % 48]
+    }
+  }
+  return forge.util.encode64(key)
+}
+
+function oneTimeKey(key: string): string {
+  return forge.util.decodeUtf8(forge.util.decode64(key))
+}
+
+export function encryptByAES(text: string, key: string): string {
+  return aesEncryptBase64(text, oneTimeKey(key))
+}
+
+export function decryptByAES(encrypted: string, key: string): string {
+  return aesDecryptBase64(encrypted, oneTimeKey(key))
+}
+
+export function encryPublicKey(publicKey: string, text: string): string {
+  return rsaEncryptBase64(text, publicKey)
+}
+
+export interface PasswordOptions {
+  encryptType?: number
+  encryptLevel?: number
+  pwdSalt?: string
+  hmacKey?: string
+}
+
+function md5Hex(text: string): string {
+  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex()
+}
+
+function hmacMd5Hex(key: string, text: string): string {
+  const hmac = forge.hmac.create()
+  hmac.start('md5', forge.util.encodeUtf8(key))
+  hmac.update(forge.util.encodeUtf8(text))
+  return hmac.digest().toHex()
+}
+
+export function encryptPassword(password: string, options: PasswordOptions = {}): string {
+  const { encryptType, encryptLevel = 0, pwdSalt = '', hmacKey } = options
+  if (encryptType === 2) return `{aes}${encryptAES(md5Hex(password), pwdSalt)}`
+  if (encryptType === 1 && hmacKey) return hmacMd5Hex(pwdSalt, hmacMd5Hex(hmacKey, password))
+  if (encryptType !== undefined && encryptType > 0) return hmacMd5Hex(pwdSalt, md5Hex(password))
+  if (encryptLevel >= 1) return hmacMd5Hex(pwdSalt, md5Hex(password))
+  return password
+}

@@ -1,0 +1,74 @@
+/**
+ * `$pageRoute`: which sign-in page fits this device (biometric, gesture unlock or password) and
+ * navigation guarded by the sign-in state and the user's real-name certification.
+ */
+import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
+import { showModal } from '@/platform/feedback'
+import { getSync } from '@/platform/storage'
+import { logger } from '@/platform/log'
+import { global } from './json'
+import { useStore } from './store'
+
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== 'undefined' && value !== 'null'
+}
+
+/** The gesture digits of a gesture key: the text between its first "-" and the next "_". */
+export function gestureDigits(key: string): string {
+  const dash = key.indexOf('-')
+  if (dash < 0) return ''
+  const rest = key.slice(dash + 1)
+  const underscore = rest.indexOf('_')
+  return underscore < 0 ? rest : rest.slice(0, underscore)
+}
+
+/** The address of the sign-in page of the stored quick sign-in method. */
+export function loginPageUrl(): string {
+  if (present(getSync(global.STORE_BIO))) return '/pages/bioIdentity/dentityLogin'
+  const gesture = getSync(global.STORE_GESTURE)
+  if (present(gesture)) return `/pages/bioIdentity/gestureLock?type=1&pwd=${encodeURIComponent(gestureDigits(gesture))}`
+  return '/pages/account/login/login'
+}
+
+function open(how: (url: string) => Promise<void>): Promise<void> {
+  return how(loginPageUrl()).catch((e) => logger.warn('[pageRoute] sign-in page did not open', e))
+}
+
+function certified(): boolean {
+  const smrz = useStore().userInfo.smrz
+  return !(smrz === undefined || smrz === null || smrz === '' || smrz === 0 || smrz === false)
+}
+
+async function guard(needLogin: boolean, needCert: boolean): Promise<boolean> {
+  if (needLogin && !useStore().hasLogin) {
+    const r = await showModal({ title: '温馨提示', content: '您未登录，请登录后继续操作', cancelText: '取消', confirmText: '登录' })
+    if (r.confirm) void $pageRoute.navToLogin()
+    return false
+  }
+  if (needCert && !certified()) {
+    const r = await showModal({
+      title: '温馨提示',
+      content: '您未实名认证，请完成实名认证后继续操作',
+      cancelText: '取消',
+      confirmText: '实名认证',
+    })
+    if (r.confirm) void navigateTo('/pages/user/singleCert/singleCert').catch(() => {})
+    return false
+  }
+  return true
+}
+
+export const $pageRoute = {
+  navToLogin: () => open(navigateTo),
+  recToLogin: () => open(redirectTo),
+  reLaunchLogin: () => open(reLaunch),
+  async userToPage(url: string, needLogin = false, needCert = false): Promise<void> {
+    if (await guard(needLogin, needCert)) await navigateTo(url).catch(() => {})
+  },
+  navToSingleCert: () => $pageRoute.userToPage('/pages/user/singleCert/singleCert', true, false),
+  navToSetting: () => $pageRoute.userToPage('/pages/user/setting/setting', true, false),
+  navToMyTrade: () => $pageRoute.userToPage('/pages/user/myTrade/myTrade', true, true),
+  navToFastQuote: () => $pageRoute.userToPage('/pages/user/fastQuote/fastQuote', true, true),
+}
+
+export type PageRoute = typeof $pageRoute

@@ -1,0 +1,2 @@
+/** Utility library `$util` (filled in with the server calls). */
+export const $util = {}

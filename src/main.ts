@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import App from './app/App.vue'
+import { appPinia } from './common/store'
+import { installServices } from './app/services'
+import { appConfig, pageLoaders, pageTable } from './app/pages'
+import { app } from './app/app'
+import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
+import { deliverNotificationTap } from './platform/device'
+import { logger } from './platform/log'
+import './app/global.css'
+
+configurePages(pageTable, pageLoaders, appConfig.entryPage)
+
+const vueApp = createApp(App)
+vueApp.use(appPinia())
+installServices(vueApp)
+vueApp.mount('#app')
+
+installBrowserBack()
+app.launch()
+
+// The push service of a phone delivers taps to the app; in the browser, tests and developers
+// deliver them through this hook (see the README).
+;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap } }
+
+reLaunch(`/${appConfig.entryPage}`)
+  .catch((e) => logger.warn('[app] entry page did not open', e))
+  .finally(() => app.foreground())
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') app.foreground()
+  else app.background()
+})

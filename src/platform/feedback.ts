@@ -1,0 +1,163 @@
+/**
+ * Native-style feedback: toast, confirm dialog, loading indicator, action sheet, vibration,
+ * the tab bar's badges and visibility, page scrolling and hiding the keyboard.
+ */
+import { reactive } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { topPage } from './navigation'
+import { logger } from './log'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+/** What is showing now; tests read it. */
+export const feedbackState = reactive({
+  toast: '' as string,
+  loading: false,
+  loadingText: '',
+})
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  feedbackState.toast = o.title
+  feedbackState.loading = false
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message: o.title,
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    position: o.position ?? 'middle',
+    wordBreak: 'break-word',
+    className: 'app-toast',
+  })
+}
+
+export function hideToast(): void {
+  feedbackState.toast = ''
+  closeToast()
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  feedbackState.loading = true
+  feedbackState.loadingText = title
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  if (!feedbackState.loading) return
+  feedbackState.loading = false
+  closeToast()
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+/** Resolves with `confirm` true when the user accepts, `cancel` true otherwise. */
+export async function showModal(o: ConfirmOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const options = {
+    title: o.title || undefined,
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    confirmButtonColor: o.confirmColor ?? '#163598',
+    className: 'app-modal',
+  }
+  try {
+    if (o.showCancel === false) await showDialog(options)
+    else await showConfirmDialog({ ...options, cancelButtonText: o.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+type SheetHandler = (itemList: string[]) => Promise<number>
+let sheetHandler: SheetHandler | null = null
+
+/** The page host registers how to draw an action sheet (see ActionSheetHost). */
+export function provideActionSheet(handler: SheetHandler): void {
+  sheetHandler = handler
+}
+
+/** Resolves with the tapped index; rejects when the sheet is cancelled. */
+export async function showActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
+  if (!sheetHandler) throw { errMsg: 'showActionSheet:fail no host' }
+  const tapIndex = await sheetHandler(itemList)
+  if (tapIndex < 0) throw { errMsg: 'showActionSheet:fail cancel' }
+  return { tapIndex }
+}
+
+export function vibrateLong(): void {
+  try {
+    navigator.vibrate?.(400)
+  } catch {
+    // no vibration motor: nothing to do
+  }
+}
+
+export function vibrateShort(): void {
+  try {
+    navigator.vibrate?.(15)
+  } catch {
+    // as above
+  }
+}
+
+/** Tab bar state drawn by the app's tab bar. */
+export const tabBarState = reactive({
+  hidden: false,
+  badges: {} as Record<number, string>,
+  redDots: {} as Record<number, boolean>,
+})
+
+export function setTabBarBadge(index: number, text: string): void {
+  tabBarState.badges[index] = text
+}
+
+export function removeTabBarBadge(index: number): void {
+  delete tabBarState.badges[index]
+}
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo(scrollTop: number, duration = 300): void {
+  const el = topPage()?.el
+  if (!el) return
+  el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+export function hideKeyboard(): void {
+  const active = document.activeElement as HTMLElement | null
+  active?.blur?.()
+}
+
+export function resetFeedback(): void {
+  feedbackState.toast = ''
+  feedbackState.loading = false
+  tabBarState.hidden = false
+  tabBarState.badges = {}
+  tabBarState.redDots = {}
+  logger.log('[feedback] reset')
+}

@@ -1,0 +1,339 @@
+/**
+ * The page stack. Pages are addressed by "/pages/…?query"; the stack lives in memory only (the
+ * address bar and the browser history never show page paths). Pages below the top stay mounted
+ * but hidden, so their state and app-wide listeners survive; tab pages are created once and kept
+ * until a relaunch. The browser's back button is a back press.
+ */
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { logger } from './log'
+
+export type TitleBar = 'hidden' | 'standard' | 'own'
+
+export interface TitleButton {
+  /** Icon-font code point, e.g. "\ue6cd". */
+  glyph: string
+  fontSize: number
+  width: number
+  color: string
+}
+
+export interface PageConfig {
+  /** "pages/area/name", without a leading slash. */
+  path: string
+  title: string
+  tab?: boolean
+  quitOnBack?: boolean
+  nativeRendered?: boolean
+  titleBar?: TitleBar
+  /** The window has no navigation bar at all. */
+  customNavigation?: boolean
+  /** Transparent window and page background: the page below stays visible under it. */
+  transparent?: boolean
+  fadeIn?: boolean
+  disableSwipeBack?: boolean
+  disableScroll?: boolean
+  noBounce?: boolean
+  pullDownRefresh?: boolean
+  /** Buttons of a page's own title bar, left first. */
+  titleButtons?: TitleButton[]
+  splitLine?: string
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  backPress: Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>
+  pageScroll: Array<(e: { scrollTop: number }) => void>
+  reachBottom: Array<() => void>
+  titleButton: Array<(e: { index: number }) => void>
+}
+
+export interface PageInstance {
+  id: number
+  /** "pages/…" without a leading slash. */
+  route: string
+  /** The query as the page receives it: every value text, decoded once. */
+  options: Query
+  config: PageConfig
+  component: Component
+  hooks: PageHooks
+  /** Whether the page has been shown at least once (load has run). */
+  loaded: boolean
+  /** Set by the page host: the element that scrolls. */
+  el: HTMLElement | null
+}
+
+export interface NavigationError {
+  errMsg: string
+}
+
+interface Registry {
+  pages: Map<string, PageConfig>
+  loaders: Map<string, PageLoader>
+  entry: string
+}
+
+const registry: Registry = { pages: new Map(), loaders: new Map(), entry: '' }
+
+/** Everything the page host renders: the kept tab pages and the stack. */
+export const navState = shallowReactive({
+  stack: [] as PageInstance[],
+  tabs: [] as PageInstance[],
+  /** Bumped on every change so hosts re-evaluate visibility. */
+  version: 0,
+})
+
+let nextId = 1
+let quitHandler: () => void = () => {
+  logger.log('[nav] quit requested')
+}
+
+export function configurePages(pages: PageConfig[], loaders: Record<string, PageLoader>, entry: string): void {
+  registry.pages = new Map(pages.map((p) => [p.path, p]))
+  registry.loaders = new Map(Object.entries(loaders))
+  registry.entry = entry
+}
+
+export function pageConfig(path: string): PageConfig | undefined {
+  return registry.pages.get(normalizePath(path))
+}
+
+export function normalizePath(path: string): string {
+  return path.replace(/^\/+/, '').split('?')[0]
+}
+
+/** Splits "/pages/a/b?x=1&y=%26" into its path and a query decoded once. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const index = url.indexOf('?')
+  const path = normalizePath(index < 0 ? url : url.slice(0, index))
+  const query: Query = {}
+  if (index >= 0) {
+    for (const pair of url.slice(index + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const raw = eq < 0 ? '' : pair.slice(eq + 1)
+      query[decodeOnce(key)] = decodeOnce(raw)
+    }
+  }
+  return { path, query }
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
+}
+
+function fail(action: string, message: string): NavigationError {
+  const error = { errMsg: `${action}:fail ${message}` }
+  logger.warn(`[nav] ${error.errMsg}`)
+  return error
+}
+
+async function createInstance(action: string, url: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const config = registry.pages.get(path)
+  const loader = registry.loaders.get(path)
+  if (!config || !loader) throw fail(action, `page "${path}" is not found`)
+  let component: Component
+  try {
+    component = (await loader()).default
+  } catch (e) {
+    logger.error(`[nav] page "${path}" failed to load`, e)
+    throw fail(action, `page "${path}" is not found`)
+  }
+  return {
+    id: nextId++,
+    route: path,
+    options: query,
+    config,
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    loaded: false,
+    el: null,
+  }
+}
+
+function call<T extends unknown[]>(list: Array<(...args: T) => unknown>, ...args: T): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      logger.error('[nav] page hook failed', e)
+    }
+  }
+}
+
+/** The page on top, or undefined before the first page opens. */
+export function topPage(): PageInstance | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+function hideTop(): void {
+  const top = topPage()
+  if (top?.loaded) call(top.hooks.hide)
+}
+
+/** Called by the host once the page has mounted, and whenever it becomes the top again. */
+export function activate(instance: PageInstance): void {
+  if (topPage() !== instance) return
+  if (!instance.loaded) {
+    instance.loaded = true
+    call(instance.hooks.load, instance.options)
+  }
+  call(instance.hooks.show)
+}
+
+function unload(instance: PageInstance): void {
+  if (instance.config.tab && navState.tabs.includes(instance)) return
+  discard(instance)
+}
+
+function discard(instance: PageInstance): void {
+  navState.tabs = navState.tabs.filter((t) => t !== instance)
+  if (instance.loaded) call(instance.hooks.unload)
+}
+
+function commit(stack: PageInstance[]): void {
+  navState.stack = stack
+  navState.version++
+  const top = topPage()
+  if (top?.loaded) queueMicrotask(() => activate(top))
+}
+
+function logTarget(action: string, url: string): void {
+  logger.log(`[nav] ${action} ${url}`)
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  logTarget('navigateTo', url)
+  const instance = await createInstance('navigateTo', url)
+  if (instance.config.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+  hideTop()
+  commit([...navState.stack, instance])
+}
+
+export async function redirectTo(url: string): Promise<void> {
+  logTarget('redirectTo', url)
+  const instance = await createInstance('redirectTo', url)
+  if (instance.config.tab) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+  const stack = [...navState.stack]
+  const old = stack.pop()
+  if (old) unload(old)
+  commit([...stack, instance])
+}
+
+export async function reLaunch(url: string): Promise<void> {
+  logTarget('reLaunch', url)
+  const instance = await createInstance('reLaunch', url)
+  for (const p of navState.stack) discard(p)
+  navState.tabs = []
+  if (instance.config.tab) navState.tabs = [instance]
+  commit([instance])
+}
+
+export async function switchTab(url: string): Promise<void> {
+  logTarget('switchTab', url)
+  const { path } = parseUrl(url)
+  const config = registry.pages.get(path)
+  if (!config?.tab) throw fail('switchTab', `page "${path}" is not found or not a tab page`)
+  let tab = navState.tabs.find((t) => t.route === path)
+  if (!tab) {
+    tab = await createInstance('switchTab', path)
+    navState.tabs = [...navState.tabs, tab]
+  }
+  const current = topPage()
+  if (current === tab && navState.stack.length === 1) return
+  hideTop()
+  for (const p of navState.stack) if (!p.config.tab) discard(p)
+  commit([tab])
+}
+
+export async function navigateBack(delta = 1): Promise<void> {
+  const stack = [...navState.stack]
+  if (stack.length <= 1) return
+  const count = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
+  logTarget('navigateBack', String(count))
+  const removed = stack.splice(stack.length - count, count)
+  for (const p of removed) unload(p)
+  commit(stack)
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return [...navState.stack]
+}
+
+export function onQuit(handler: () => void): void {
+  quitHandler = handler
+}
+
+export function quit(): void {
+  quitHandler()
+}
+
+/**
+ * A back press (the browser's back button or a page's own back icon through the platform):
+ * the top page may cancel it; a quit-on-back page leaves the application; any other page goes
+ * back one.
+ */
+export function pressBack(): void {
+  const top = topPage()
+  if (!top) return
+  for (const fn of [...top.hooks.backPress]) {
+    try {
+      if (fn({ from: 'backbutton' }) === true) return
+    } catch (e) {
+      logger.error('[nav] back-press hook failed', e)
+    }
+  }
+  if (top.config.quitOnBack || navState.stack.length <= 1) {
+    quit()
+    return
+  }
+  void navigateBack(1)
+}
+
+let historyInstalled = false
+
+/** Turns the browser's back button into back presses, without ever writing page paths to history. */
+export function installBrowserBack(): () => void {
+  if (historyInstalled || typeof window === 'undefined') return () => {}
+  historyInstalled = true
+  const sentinel = { lantuo: true }
+  history.pushState(sentinel, '')
+  const listener = () => {
+    history.pushState(sentinel, '')
+    pressBack()
+  }
+  window.addEventListener('popstate', listener)
+  onQuit(() => {
+    window.removeEventListener('popstate', listener)
+    historyInstalled = false
+    history.go(-2)
+  })
+  return () => {
+    window.removeEventListener('popstate', listener)
+    historyInstalled = false
+  }
+}
+
+/** Test helper: empty the stack and the kept tabs. */
+export function resetNavigation(): void {
+  navState.stack = []
+  navState.tabs = []
+  navState.version++
+}

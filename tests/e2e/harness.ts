@@ -1,0 +1,86 @@
+/**
+ * Helpers for the browser journeys: Debian's chromium at phone size, the app's address, the
+ * stand-in's control route, and a screenshot kept on failure.
+ */
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject, onTestFailed } from 'vitest'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH (install Debian\'s chromium or set CHROMIUM_PATH)')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+    ],
+  })
+}
+
+export const appPort = (): number => inject('appPort')
+export const backofficePort = (): number => inject('backofficePort')
+
+/** The app's address; `localhost` for pages that use WebAuthn (it refuses bare IPs). */
+export function appUrl(host: '127.0.0.1' | 'localhost' = '127.0.0.1'): string {
+  return `http://${host}:${appPort()}/`
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  console: string[]
+}
+
+/** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
+export async function phone(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  })
+  const page = await context.newPage()
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  onTestFailed(async ({ task }) => {
+    mkdirSync('test-results', { recursive: true })
+    await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png` }).catch(() => {})
+  })
+  return { context, page, console: lines }
+}
+
+export async function control(path: string, body: unknown = {}): Promise<any> {
+  const r = await fetch(`http://127.0.0.1:${backofficePort()}/__backoffice/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
+
+export const resetBackoffice = () => control('reset')
+export const requestLog = (): Promise<Array<{ path: string; headers: Record<string, string>; body: any }>> => control('log')
+export const outbox = (): Promise<Array<{ kind: string; to: string; text: string }>> => control('outbox')
+export const injectFault = (path: string, fault: unknown, times = 0) => control('fault', { path, fault, times })
