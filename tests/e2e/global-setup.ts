@@ -36,7 +36,8 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 const children: ChildProcess[] = []
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('run `npm run build` before the browser journeys')
+  const dist = process.env.E2E_DIST ?? 'dist'
+  if (!existsSync(`${dist}/index.html`)) throw new Error('run `npm run build` before the browser journeys')
   const backofficePort = await freePort()
   const appPort = await freePort()
   const backoffice = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', String(backofficePort)], {
@@ -46,7 +47,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await waitFor(`http://127.0.0.1:${backofficePort}/__backoffice/log`, 30000)
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--outDir', dist],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BACKOFFICE_URL: `http://127.0.0.1:${backofficePort}` } },
   )
   children.push(preview)
