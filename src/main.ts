@@ -5,10 +5,12 @@ import { installServices } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
 import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
-import { deliverNotificationTap } from './platform/device'
+import { deliverNotificationTap, setPlatformName } from './platform/device'
+import { settings } from './app/settings'
 import { logger } from './platform/log'
 import './app/global.css'
 
+setPlatformName(settings.persona)
 configurePages(pageTable, pageLoaders, appConfig.entryPage)
 
 const vueApp = createApp(App)

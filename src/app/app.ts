@@ -18,12 +18,18 @@ import { useStore, type UserInfo } from '@/common/store'
 import { $pageRoute } from '@/common/pageRoute'
 import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
+import { $api } from '@/common/api'
 import { globalData } from './globalData'
+
+globalData.api = $api
 
 /** Sign-in pages: while one of them is on top, the foreground step opens nothing. */
 export const SIGN_IN_PAGES = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
 
 let launchPoll: ReturnType<typeof setInterval> | null = null
+let openingSignIn: Promise<void> | null = null
+/** The poll, and so the reminder it starts, runs at most once per process. */
+let pollStarted = false
 let unsubscribeTap: (() => void) | null = null
 
 function resolveDeviceId(): void {
@@ -33,7 +39,10 @@ function resolveDeviceId(): void {
     return
   }
   getAnonymousId()
-    .then((oaid) => oaid)
+    .then((oaid) => {
+      if (!oaid) throw { errMsg: 'getOAID:fail empty' }
+      return oaid
+    })
     .catch((e) => {
       logger.warn('[app] no anonymous device id, using the device id', e)
       return getDeviceId()
@@ -69,7 +78,8 @@ export const app = {
       })
       .catch((e) => logger.warn('[app] no push client id', e))
     readSystemInfo()
-    if (launchPoll === null) {
+    if (!pollStarted) {
+      pollStarted = true
       launchPoll = setInterval(() => {
         if (!globalData.isLogin) return
         if (launchPoll !== null) clearInterval(launchPoll)
@@ -81,12 +91,13 @@ export const app = {
 
   foreground(): void {
     const pages = getCurrentPages()
-    const signedIn = useStore().hasLogin
     const top = pages[pages.length - 1]
-    if (!top) {
-      if (!signedIn) void $pageRoute.navToLogin()
-    } else if (!SIGN_IN_PAGES.includes(top.route) && !signedIn) {
-      void $pageRoute.navToLogin()
+    const signInOnTop = !!top && SIGN_IN_PAGES.includes(top.route)
+    // A sign-in page still loading from an earlier foreground is not on the stack yet.
+    if (!useStore().hasLogin && !signInOnTop && !openingSignIn) {
+      openingSignIn = $pageRoute.navToLogin().finally(() => {
+        openingSignIn = null
+      })
     }
     setIconBadge(0)
   },
@@ -131,6 +142,8 @@ export function getApp(): App {
 export function resetApp(): void {
   if (launchPoll !== null) clearInterval(launchPoll)
   launchPoll = null
+  pollStarted = false
   unsubscribeTap?.()
   unsubscribeTap = null
+  openingSignIn = null
 }

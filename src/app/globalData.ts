@@ -40,5 +40,5 @@ export const globalData: GlobalData = initialGlobalData()
 
 /** Test helper: back to the values of a fresh process. */
 export function resetGlobalData(): void {
-  Object.assign(globalData, initialGlobalData())
+  Object.assign(globalData, { ...initialGlobalData(), api: globalData.api })
 }

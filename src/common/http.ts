@@ -1,4 +1,18 @@
-/** HTTP client `$http` and `$toast` (filled in with the server calls). */
+/**
+ * The HTTP client `$http` and the toast service `$toast`. A call is a POST of a JSON body with the
+ * login token, the application version and the platform in its headers; it resolves on HTTP 200
+ * and rejects otherwise, and never looks into the body: each caller applies its envelope's test.
+ */
+import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkReply } from '@/platform/network'
+import { getCurrentPages } from '@/platform/navigation'
+import { showToast, type ToastIcon } from '@/platform/feedback'
+import { logger } from '@/platform/log'
+import { settings } from '@/app/settings'
+import { globalData } from '@/app/globalData'
+import { SIGN_IN_PAGES } from '@/app/app'
+import { $storage } from './storage'
+import { $pageRoute } from './pageRoute'
+import { replyMsg } from './envelopes'
 
 /** What a call resolves with (HTTP 200) or rejects with (another status). */
 export interface HttpResponse<T = any> {
@@ -13,9 +27,184 @@ export interface TransportFailure {
   errMsg: string
 }
 
-export const $http = {
-  post: <T = any>(_url: string, _data?: object): Promise<HttpResponse<T>> => Promise.reject({ errMsg: 'not ready' }),
+/** The options of one call as they are sent. */
+export interface RequestConfig {
+  url: string
+  data: object | string
+  method: HttpMethod
+  header: Record<string, string>
+  dataType: 'json' | 'text'
+  timeout: number
+  /** Send time in ms. */
+  requestId?: number
 }
+
+export type RequestInterceptor = (config: RequestConfig) => RequestConfig | void
+export type ResponseInterceptor = (response: HttpResponse) => HttpResponse | void
+
+/** The words by which the server says that the login has expired. */
+const EXPIRY_WORDS = ['登录超时', 'Token已失效']
+
+export function isLoginExpiredText(text: unknown): boolean {
+  return typeof text === 'string' && EXPIRY_WORDS.some((w) => text.includes(w))
+}
+
+/** Decided once, when the client loads. */
+const REQUEST_BY: string = settings.persona === 'ios' ? 'ios' : 'android'
+
+function readToken(): string {
+  try {
+    const token = $storage.getToken()
+    return typeof token === 'string' ? token : ''
+  } catch {
+    return ''
+  }
+}
+
+function readVersion(): string {
+  try {
+    return typeof globalData.version === 'string' ? globalData.version : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The three identifying headers of every call, read now: `Access-Token` (the stored login token
+ * or ""), `Version` and `Request-by`. Uploads build their requests on them too.
+ */
+export function callHeaders(): { 'Access-Token': string; Version: string; 'Request-by': string } {
+  return { 'Access-Token': readToken(), Version: readVersion(), 'Request-by': REQUEST_BY }
+}
+
+const defaults = {
+  method: 'POST' as HttpMethod,
+  dataType: 'json' as const,
+  timeout: NETWORK_TIMEOUT,
+  header: {
+    'Content-Type': 'application/json;charset=UTF-8',
+    'Request-by': REQUEST_BY,
+  } as Record<string, string>,
+}
+
+const interceptor: { request: RequestInterceptor | null; response: ResponseInterceptor | null } = {
+  request: null,
+  response: null,
+}
+
+type CallOptions = Partial<Omit<RequestConfig, 'url'>>
+
+async function send<T>(url: string, data: object | string | undefined, options: CallOptions): Promise<HttpResponse<T>> {
+  const { 'Access-Token': token, Version: version } = callHeaders()
+  // The defaults keep the values of the latest call.
+  Object.assign(defaults.header, { 'Access-Token': token, Version: version })
+  let config: RequestConfig = {
+    url,
+    data: data ?? {},
+    method: options.method ?? defaults.method,
+    dataType: options.dataType ?? defaults.dataType,
+    timeout: options.timeout ?? defaults.timeout,
+    header: { ...defaults.header, ...(options.header ?? {}) },
+    requestId: Date.now(),
+  }
+  if (interceptor.request) config = interceptor.request(config) ?? config
+  // No reply at all rejects here with the platform's `{errMsg}` record.
+  const reply: NetworkReply<unknown> = await request({
+    url: config.url,
+    method: config.method,
+    data: config.data,
+    header: config.header,
+    timeout: config.timeout,
+    dataType: config.dataType,
+  })
+  let response: HttpResponse<T> = {
+    statusCode: reply.statusCode,
+    data: reply.data as T,
+    header: reply.header,
+    config: { ...config },
+  }
+  if (interceptor.response) response = (interceptor.response(response) as HttpResponse<T> | undefined) ?? response
+  if (response.statusCode === 200) return response
+  throw response
+}
+
+/** The client underneath `$http`; only `post` and `test` are exposed. */
+const client = {
+  interceptor,
+  request: send,
+  get: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'GET' }),
+  post: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'POST' }),
+  put: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'PUT' }),
+  delete: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'DELETE' }),
+}
+
+function onSignInPage(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && SIGN_IN_PAGES.includes(top.route)
+}
+
+let openingSignIn: Promise<void> | null = null
+
+/**
+ * Opens the sign-in page unless one is on top or already opening, so that several expired
+ * replies at once leave exactly one sign-in page.
+ */
+function returnToSignIn(): void {
+  if (openingSignIn || onSignInPage()) return
+  openingSignIn = $pageRoute.navToLogin().finally(() => {
+    openingSignIn = null
+  })
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export const $http = {
+  /**
+   * Posts `data` (an empty object when missing) as JSON to `url`. Resolves with the response when
+   * the HTTP status is 200, whatever the envelope says; rejects with the response for another
+   * status, or with `{errMsg}` when no reply arrived.
+   */
+  post<T = any>(url: string, data?: object): Promise<HttpResponse<T>> {
+    client.interceptor.response = (response) => response
+    return client.post<T>(url, data)
+  },
+
+  /** Installs the login-expiry response interceptor, then posts to an empty address as text. */
+  test(): Promise<HttpResponse<string>> {
+    client.interceptor.response = (response) => {
+      const msg = replyMsg(typeof response.data === 'string' ? parseJson(response.data) : response.data)
+      if (isLoginExpiredText(msg)) {
+        logger.log('[http] login expired:', msg)
+        returnToSignIn()
+      }
+      return response
+    }
+    return client.post<string>('', undefined, { dataType: 'text' })
+  },
+}
+
 export const $toast = {
-  msg: (_text?: string, _duration = 1500, _mask = false, _icon = 'none'): void => {},
+  /**
+   * Shows `text` as a toast (nothing for an empty text). A text that says the login has expired
+   * first returns the user to the sign-in page.
+   */
+  msg(text?: string, duration = 1500, mask = false, icon: ToastIcon | string = 'none'): void {
+    if (!text) return
+    if (isLoginExpiredText(text)) returnToSignIn()
+    showToast({ title: String(text), duration, mask, icon: icon as ToastIcon })
+  },
+}
+
+/** Test helper: forget a sign-in page that is still opening. */
+export function resetHttp(): void {
+  openingSignIn = null
+  client.interceptor.request = null
+  client.interceptor.response = null
 }

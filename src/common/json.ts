@@ -2,6 +2,7 @@
  * The constants table `$json`: default home menu and the other fixed lists, the customer-map
  * filters, the map web-service keys, the fixed failure text and every storage key.
  */
+import { markSecret } from '@/platform/storage'
 import { settings } from '@/app/settings'
 
 export interface MenuItem {
@@ -75,6 +76,10 @@ export const global = {
   STORE_INFO_READ: 'kvta_info_read',
   STORE_DEVICE_ID: 'kvta_device_id',
 } as const
+
+// Declared here, where the key's name comes from, so that no reader or writer of the token can run
+// before storage knows to keep it in memory only.
+markSecret(global.STORE_TOKEN)
 
 export type StorageKeyName = keyof typeof global
 

@@ -1,2 +1,60 @@
-/** After-sign-in step `$loginHelper` (filled in with the message router). */
-export const $loginHelper = {}
+/**
+ * `$loginHelper.loginAfter`, the last step of every sign-in path: keep the user, report and
+ * announce the sign-in, then replay a push message kept from before it or close the sign-in page.
+ */
+import { emit } from '@/platform/events'
+import { hideLoading } from '@/platform/feedback'
+import { getSync, removeSync } from '@/platform/storage'
+import { logger } from '@/platform/log'
+import { global } from './json'
+import { useStore, type UserInfo } from './store'
+import { $storage } from './storage'
+import { $buriedPoint } from './buriedPoint'
+import { $method } from './method'
+import { routeMessage } from './routeMessage'
+import { markPayloadRead, payloadOf } from './pushEntry'
+
+interface KeptMessage {
+  title?: unknown
+  payload?: unknown
+}
+
+function readKeptMessage(): KeptMessage | null {
+  const stored = getSync<unknown>(global.STORE_PUSH)
+  if (stored === '' || stored === null || stored === undefined) return null
+  try {
+    const message = typeof stored === 'string' ? JSON.parse(stored) : stored
+    return message !== null && typeof message === 'object' ? (message as KeptMessage) : null
+  } catch {
+    logger.warn('[login] the kept push message is unreadable and is dropped')
+    return null
+  }
+}
+
+/**
+ * Completes a sign-in with its reply. Resolves once the replayed message's page has opened (or
+ * has turned out to open nothing), or once the sign-in page has closed.
+ */
+async function loginAfter(reply: UserInfo): Promise<void> {
+  useStore().login(reply)
+  hideLoading()
+  void $buriedPoint.clickEvent({ actionName: 'click_user_login', jsonInfo: {} })
+  $storage.setStayUserOnline(Date.now())
+  emit('update', { msg: '页面更新' })
+
+  const kept = readKeptMessage()
+  if (!kept) {
+    removeSync(global.STORE_PUSH)
+    await $method.toBack()
+    return
+  }
+  const payload = payloadOf(kept)
+  const routed = payload
+    ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title })
+    : Promise.resolve(false)
+  if (payload) markPayloadRead(payload)
+  removeSync(global.STORE_PUSH)
+  await routed
+}
+
+export const $loginHelper = { loginAfter }

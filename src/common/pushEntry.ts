@@ -1,5 +1,51 @@
-/** The push-tap entry of the application object (filled in with the message router). */
+/**
+ * The push-tap entry of the application object: a tapped notification opens its page at once
+ * when someone is signed in, and is kept for the next sign-in otherwise.
+ */
 import type { NotificationMessage } from '@/platform/device'
+import { removeSync, setSync } from '@/platform/storage'
+import { logger } from '@/platform/log'
+import { $http } from './http'
+import { $api } from './api'
+import { $util } from './util'
+import { global } from './json'
+import { useStore } from './store'
+import { $pageRoute } from './pageRoute'
+import { routeMessage, type MessageFields } from './routeMessage'
 
-export function onDealPushMessage(_message: NotificationMessage): void {}
-export function requestMessageRead(_messageId: string): void {}
+/** The payload of a tapped message when it is a record; anything else counts as no payload. */
+export function payloadOf(message: { payload?: unknown } | null | undefined): MessageFields | null {
+  const payload = message?.payload
+  return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as MessageFields) : null
+}
+
+/** Marks one message read on the server; the reply is only logged and failures are ignored. */
+export function requestMessageRead(messageId: unknown): void {
+  $http
+    .post($api.message.updateSign, { message_id: messageId })
+    .then((res) => logger.log('[push] read mark', res.data))
+    .catch((e) => logger.warn('[push] read mark failed', e))
+}
+
+/** Sends the read mark of a payload that carries a message id. */
+export function markPayloadRead(payload: MessageFields): void {
+  if (!$util.isStrNull(payload.message_id)) requestMessageRead(payload.message_id)
+}
+
+/**
+ * Handles a tapped notification. Signed out, the whole message is kept under `STORE_PUSH` (a later
+ * tap replaces it) and the sign-in page opens; signed in, its page opens and it is marked read.
+ */
+export function onDealPushMessage(message: NotificationMessage): void {
+  if (!useStore().hasLogin) {
+    setSync(global.STORE_PUSH, JSON.stringify(message))
+    void $pageRoute.navToLogin()
+    return
+  }
+  removeSync(global.STORE_PUSH)
+  const payload = payloadOf(message)
+  if (!payload) return
+  void routeMessage({ entry: 'push', key: payload.type, fields: payload, title: message.title })
+  // The read mark does not wait for a page that opens later (a confirmation, a token request).
+  markPayloadRead(payload)
+}

@@ -6,9 +6,6 @@ import * as platformStorage from '@/platform/storage'
 import { globalData } from '@/app/globalData'
 import { global } from './json'
 
-// The login token is a secret: it is held for the life of the page and never persisted.
-platformStorage.markSecret(global.STORE_TOKEN)
-
 const APP_VERSION = 'kvta_appVersion'
 const AJCAPTCHA = 'kvta_Ajcaptcha'
 

@@ -16,26 +16,25 @@ function passed(arg: unknown): boolean {
 export function $noMultipleClicks<A>(this: ClickGuarded, handler: (arg?: A) => unknown, arg?: A): void {
   if (this.noClick !== true) return
   this.noClick = false
-  if (passed(arg)) handler(arg)
-  else handler()
+  // Re-armed even when the handler throws, or the button would stay dead.
   setTimeout(() => {
     this.noClick = true
   }, 1000)
+  if (passed(arg)) handler(arg)
+  else handler()
 }
 
 let windowTimer: ReturnType<typeof setTimeout> | null = null
 let lastResult: unknown
 
 export function $debounce<T>(handler: () => T, wait = 1000): T {
-  if (windowTimer === null) {
-    lastResult = handler()
-  } else {
-    showToast({ title: '您的操作太频繁了！', duration: 1500, mask: true, icon: 'none' })
-    clearTimeout(windowTimer)
-  }
+  const open = windowTimer !== null
+  if (windowTimer !== null) clearTimeout(windowTimer)
   windowTimer = setTimeout(() => {
     windowTimer = null
   }, wait)
+  if (open) showToast({ title: '您的操作太频繁了！', duration: 1500, mask: true, icon: 'none' })
+  else lastResult = handler()
   return lastResult as T
 }
 

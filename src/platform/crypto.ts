@@ -33,7 +33,10 @@ export function aesDecryptBase64(encrypted: string, key: string): string {
 export function toPem(publicKey: string): string {
   const text = publicKey.trim()
   if (text.includes('-----BEGIN')) return text
-  const body = text.replace(/\s+/g, '').replace(/(.{64})/g, '$1\n')
+  const body = text
+    .replace(/\s+/g, '')
+    .replace(/(.{64})/g, '$1\n')
+    .replace(/\n$/, '')
   return `-----BEGIN PUBLIC KEY-----\n${body}\n-----END PUBLIC KEY-----`
 }
 

@@ -99,8 +99,15 @@ export function setIconBadge(value: number): void {
   }
 }
 
+let platform: 'android' | 'ios' = 'android'
+
+/** The browser stands in for the phone platform that the build is set to act as. */
+export function setPlatformName(name: 'android' | 'ios'): void {
+  platform = name
+}
+
 export function platformName(): 'android' | 'ios' {
-  return deviceFake.platform ?? 'android'
+  return deviceFake.platform ?? platform
 }
 
 export function getSystemInfoSync(): SystemInfo {

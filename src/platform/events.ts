@@ -1,4 +1,6 @@
 /** The app-wide named event channel: one payload object per event. */
+import { logger } from './log'
+
 export type EventHandler = (payload?: any) => void
 
 const channels = new Map<string, Set<EventHandler>>()
@@ -29,7 +31,14 @@ export function off(name: string, handler?: EventHandler): void {
 export function emit(name: string, payload?: unknown): void {
   const set = channels.get(name)
   if (!set) return
-  for (const handler of [...set]) handler(payload)
+  // One page's failing listener must not keep the others from hearing the event.
+  for (const handler of [...set]) {
+    try {
+      handler(payload)
+    } catch (e) {
+      logger.error(`[events] a listener of "${name}" failed`, e)
+    }
+  }
 }
 
 export function listenerCount(name: string): number {

@@ -167,7 +167,8 @@ async function createInstance(action: string, url: string): Promise<PageInstance
   }
 }
 
-function call<T extends unknown[]>(list: Array<(...args: T) => unknown>, ...args: T): void {
+/** Runs a page's hooks of one kind; a failing hook is logged and does not stop the others. */
+export function runHooks<T extends unknown[]>(list: Array<(...args: T) => unknown>, ...args: T): void {
   for (const fn of [...list]) {
     try {
       fn(...args)
@@ -184,7 +185,7 @@ export function topPage(): PageInstance | undefined {
 
 function hideTop(): void {
   const top = topPage()
-  if (top?.loaded) call(top.hooks.hide)
+  if (top?.loaded) runHooks(top.hooks.hide)
 }
 
 /** Called by the host once the page has mounted, and whenever it becomes the top again. */
@@ -192,9 +193,9 @@ export function activate(instance: PageInstance): void {
   if (topPage() !== instance) return
   if (!instance.loaded) {
     instance.loaded = true
-    call(instance.hooks.load, instance.options)
+    runHooks(instance.hooks.load, instance.options)
   }
-  call(instance.hooks.show)
+  runHooks(instance.hooks.show)
 }
 
 function unload(instance: PageInstance): void {
@@ -204,7 +205,7 @@ function unload(instance: PageInstance): void {
 
 function discard(instance: PageInstance): void {
   navState.tabs = navState.tabs.filter((t) => t !== instance)
-  if (instance.loaded) call(instance.hooks.unload)
+  if (instance.loaded) runHooks(instance.hooks.unload)
 }
 
 function commit(stack: PageInstance[]): void {
@@ -214,8 +215,20 @@ function commit(stack: PageInstance[]): void {
   if (top?.loaded) queueMicrotask(() => activate(top))
 }
 
+/** Query values that must not reach the log: gesture digits, secrets, and web addresses (which may carry a token). */
+const UNLOGGED_QUERY = /^(pwd|password|pass|token|access_token|skey|key)$/i
+
+/** The target as the log shows it: the path and the query, with sensitive values masked. */
+export function describeTarget(url: string): string {
+  const { path, query } = parseUrl(url)
+  const parts = Object.entries(query).map(([k, v]) =>
+    UNLOGGED_QUERY.test(k) || /^[a-z][\w+.-]*:\/\//i.test(v) ? `${k}=***` : `${k}=${v}`,
+  )
+  return parts.length ? `/${path}?${parts.join('&')}` : `/${path}`
+}
+
 function logTarget(action: string, url: string): void {
-  logger.log(`[nav] ${action} ${url}`)
+  logger.log(`[nav] ${action} ${describeTarget(url)}`)
 }
 
 export async function navigateTo(url: string): Promise<void> {
@@ -239,11 +252,13 @@ export async function redirectTo(url: string): Promise<void> {
 export async function reLaunch(url: string): Promise<void> {
   logTarget('reLaunch', url)
   const instance = await createInstance('reLaunch', url)
-  for (const p of navState.stack) discard(p)
+  for (const p of new Set([...navState.stack, ...navState.tabs])) discard(p)
   navState.tabs = []
   if (instance.config.tab) navState.tabs = [instance]
   commit([instance])
 }
+
+const creatingTabs = new Map<string, Promise<PageInstance>>()
 
 export async function switchTab(url: string): Promise<void> {
   logTarget('switchTab', url)
@@ -252,8 +267,14 @@ export async function switchTab(url: string): Promise<void> {
   if (!config?.tab) throw fail('switchTab', `page "${path}" is not found or not a tab page`)
   let tab = navState.tabs.find((t) => t.route === path)
   if (!tab) {
-    tab = await createInstance('switchTab', path)
-    navState.tabs = [...navState.tabs, tab]
+    // Two quick taps on a new tab must not create the tab page twice.
+    let pending = creatingTabs.get(path)
+    if (!pending) {
+      pending = createInstance('switchTab', path).finally(() => creatingTabs.delete(path))
+      creatingTabs.set(path, pending)
+    }
+    tab = await pending
+    if (!navState.tabs.includes(tab)) navState.tabs = [...navState.tabs, tab]
   }
   const current = topPage()
   if (current === tab && navState.stack.length === 1) return
@@ -266,7 +287,7 @@ export async function navigateBack(delta = 1): Promise<void> {
   const stack = [...navState.stack]
   if (stack.length <= 1) return
   const count = Math.max(1, Math.min(Math.floor(delta) || 1, stack.length - 1))
-  logTarget('navigateBack', String(count))
+  logger.log(`[nav] navigateBack ${count}`)
   const removed = stack.splice(stack.length - count, count)
   for (const p of removed) unload(p)
   commit(stack)

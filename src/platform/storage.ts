@@ -3,6 +3,8 @@
  * A missing or corrupt value reads as "" and never throws. Keys marked secret (the login token)
  * live only in memory for the life of the page: they are never written to browser storage.
  */
+import { registerSecret } from './log'
+
 const PREFIX = 'kv:'
 const secretKeys = new Set<string>()
 const memory = new Map<string, unknown>()
@@ -36,6 +38,7 @@ export function getSync<T = any>(key: string): T | '' {
 export function setSync(key: string, value: unknown): void {
   if (secretKeys.has(key)) {
     memory.set(key, value)
+    registerSecret(value)
     return
   }
   try {

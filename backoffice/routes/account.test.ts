@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Server } from 'node:http'
+import forge from 'node-forge'
+import { startServer } from '../server'
+import { backofficeSettings } from '../settings'
+import { credentials } from '../users'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = await startServer(0)
+  const address = server.address()
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => post('/__backoffice/reset'))
+
+async function post(path: string, body: unknown = {}, token = ''): Promise<any> {
+  const r = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
+const api = (path: string, body: unknown = {}, token = '') => post(`/plvo/si${path}`, body, token)
+
+function aes(text: string, key: string): string {
+  const cipher = forge.cipher.createCipher('AES-ECB', forge.util.encodeUtf8(key).slice(0, 16))
+  cipher.start()
+  cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text), 'raw'))
+  cipher.finish()
+  return forge.util.encode64(cipher.output.getBytes())
+}
+
+function rsa(text: string, publicKeyBase64: string): string {
+  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(publicKeyBase64))) as forge.pki.rsa.PublicKey
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
+}
+
+const [[NAME, PASSWORD]] = [...credentials()]
+const DEVICE = 'dev1'
+const ONE_TIME = forge.util.encode64('ABCDEFGHJKMNPQRS')
+
+async function tempToken(): Promise<string> {
+  return (await api('/user/getTempToken')).data
+}
+
+async function signInByPassword(): Promise<any> {
+  return api('/user/login', { userId: NAME, pass: aes(PASSWORD, backofficeSettings.loginConfig), type: 'app', device_id: DEVICE, system_source: 'kvta', push_id: '' }, await tempToken())
+}
+
+function payload(fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    device_id: DEVICE,
+    bind_type: 'fingerPrint',
+    biometric_id: `kvsoter${DEVICE}_${NAME}`,
+    system_source: 'kvta',
+    client_info: 'Pixel 8 (test)',
+    timestamp: Date.now(),
+    push_id: '',
+    ...fields,
+  })
+}
+
+async function protectedLogin(text: string, oneTime = ONE_TIME): Promise<any> {
+  const key = (await api('/bioAuth/getPublicKey')).data
+  return api('/bioAuth/login', { param: aes(text, forge.util.decode64(oneTime)), skey: rsa(oneTime, key) })
+}
+
+describe('stand-in password sign-in', () => {
+  it('binds an unknown device by the SMS code it sent, then lists the device once registered', async () => {
+    expect((await api('/bioAuth/queryLoginDevice', { user_id: NAME, device_id: DEVICE })).code).toBe(206)
+    const token = await tempToken()
+    expect(await api('/bioAuth/sendBindVcode', { userId: NAME }, token)).toMatchObject({ code: 200, data: { time: 60 } })
+    expect((await api('/bioAuth/sendBindVcode', { userId: NAME }, token)).code).not.toBe(200)
+    const sms = (await post('/__backoffice/outbox')).find((m: any) => m.kind === 'sms')
+    const code = /(\d{6})/.exec(sms.text)![1]
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect((await api('/bioAuth/bindLoginDevice', { user_id: NAME, device_id: DEVICE, vcode: wrong }, token)).msg).toBe('验证码错误')
+    expect((await api('/bioAuth/bindLoginDevice', { user_id: NAME, device_id: DEVICE, vcode: code }, token)).code).toBe(200)
+    expect((await api('/bioAuth/queryLoginDevice', { user_id: NAME, device_id: DEVICE })).code).toBe(200)
+
+    const first = await signInByPassword()
+    expect(first).toMatchObject({ code: 200, userId: NAME, deviceExists: 0 })
+    expect(first.token).toMatch(/^tk-/)
+    expect(await api('/bioAuth/bindDevice', { device_id: DEVICE, device_name: 'b', device_model: 'm', system_info: 's' }, first.token)).toMatchObject({ code: 200 })
+    const second = await signInByPassword()
+    expect(second).toMatchObject({ code: 200, deviceExists: 1 })
+    expect(second.token).not.toBe(first.token)
+  })
+
+  it('refuses a wrong password, a sign-in without a temporary token, and an unknown token', async () => {
+    const token = await tempToken()
+    expect((await api('/user/login', { userId: NAME, pass: aes('wrong', backofficeSettings.loginConfig) }, token)).msg).toBe('用户名或密码错误')
+    expect((await api('/user/login', { userId: NAME, pass: aes(PASSWORD, backofficeSettings.loginConfig) })).msg).toContain('登录超时')
+    expect((await api('/bioAuth/bindDevice', { device_id: DEVICE }, 'tk-unknown')).msg).toContain('登录超时')
+  })
+
+  it('closes the session on sign-out', async () => {
+    const { token } = await signInByPassword()
+    expect((await api('/user/logout', {}, token)).code).toBe(200)
+    expect((await api('/bioAuth/bindDevice', { device_id: DEVICE }, token)).msg).toContain('登录超时')
+  })
+})
+
+describe('stand-in protected sign-in', () => {
+  beforeEach(async () => {
+    const { token } = await signInByPassword()
+    await api('/bioAuth/bindDevice', { device_id: DEVICE }, token)
+    expect(await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` }, token)).toMatchObject({ code: 200 })
+  })
+
+  it('signs in with a bound key and a fresh key pair, which is then used up', async () => {
+    const reply = await protectedLogin(payload())
+    expect(reply).toMatchObject({ code: 200, userId: NAME, deviceExists: 1 })
+    expect(reply.token).toMatch(/^tk-/)
+
+    const key = (await api('/bioAuth/getPublicKey')).data
+    const body = { param: aes(payload(), 'ABCDEFGHJKMNPQRS'), skey: rsa(ONE_TIME, key) }
+    expect((await api('/bioAuth/login', body)).code).toBe(200)
+    expect((await api('/bioAuth/login', body)).code).not.toBe(200)
+  })
+
+  it.each([
+    ['a key never bound', payload({ biometric_id: `kvsoter${DEVICE}_lisi-none` }), ONE_TIME],
+    ['another bind type', payload({ bind_type: 'facial' }), ONE_TIME],
+    ['a stale timestamp', payload({ timestamp: Date.now() - 60000 }), ONE_TIME],
+    ['a timestamp as text', payload({ timestamp: String(Date.now()) }), ONE_TIME],
+    ['fields out of order', JSON.stringify({ bind_type: 'fingerPrint', ...JSON.parse(payload()) }), ONE_TIME],
+    ['spaces in the JSON', JSON.stringify(JSON.parse(payload()), null, 1), ONE_TIME],
+    ['a one-time key outside the alphabet', payload(), forge.util.encode64('ABCDEFGHIJKLMNOP')],
+  ])('refuses %s', async (_, text, oneTime) => {
+    expect((await protectedLogin(text, oneTime)).code).not.toBe(200)
+  })
+
+  it('binds only a key of the signed-in user on a registered device', async () => {
+    const { token } = await signInByPassword()
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_someone` }, token)).code).not.toBe(200)
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: 'dev2', bind_type: 'fingerPrint', biometric_id: `kvsoterdev2_${NAME}` }, token)).code).not.toBe(200)
+  })
+})

@@ -1,0 +1,48 @@
+/** The base service: dictionary classes and regions. */
+import { route } from '../server'
+import { result } from '../envelopes'
+import { onReset, sample } from '../state'
+
+interface DictEntry {
+  FLDM: string
+  IBM: string
+  NOTE: string
+}
+
+interface Region {
+  XZQYDM: string
+  XZQYMC: string
+  /** The province of a city; "" for a province. */
+  SJXZQYDM: string
+}
+
+let dict: DictEntry[] = []
+let regions: Region[] = []
+
+onReset(() => {
+  dict = sample<DictEntry[]>('dict.json')
+  regions = sample<Region[]>('regions.json')
+})
+
+// FLDM: one class or several joined by ","; the rows of all of them come back mixed.
+route('/plvoBase/systemCode', ({ body }) => {
+  const classes = new Set(
+    String(body?.FLDM ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
+  return result(dict.filter((row) => classes.has(row.FLDM)))
+})
+
+// XZQYLB "1": the provinces; "2": the cities of the province SJXZQYDM.
+route('/plvoBase/areaCode', ({ body }) => {
+  const kind = String(body?.XZQYLB ?? '')
+  const rows =
+    kind === '1'
+      ? regions.filter((r) => r.SJXZQYDM === '')
+      : kind === '2'
+        ? regions.filter((r) => r.SJXZQYDM !== '' && r.SJXZQYDM === String(body?.SJXZQYDM ?? ''))
+        : []
+  return result(rows.map(({ XZQYDM, XZQYMC }) => ({ XZQYDM, XZQYMC })))
+})

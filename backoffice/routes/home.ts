@@ -1,0 +1,157 @@
+/**
+ * What the home tab calls: the menu (all groups and each user's saved selection, by `cid`), the
+ * firms near a point, the two news lists, the newest business change and tender, the to-do
+ * approvals, the unread-message categories, the version check and the Android package.
+ * News times are written relative to today (Asia/Shanghai) at every reset, so freshness tags show.
+ */
+import { rawRoute, route } from '../server'
+import { code, codeFail, nested, page, result } from '../envelopes'
+import { onReset, sample } from '../state'
+
+interface MenuData {
+  groups: Array<{ title: string; children: Array<Record<string, unknown>> }>
+  userMenus: Record<string, unknown[]>
+}
+
+interface Firm {
+  ABSCISSA: string
+  ORDINATE: string
+  [field: string]: unknown
+}
+
+interface Dated {
+  daysAgo: number
+  [field: string]: unknown
+}
+
+let menu: MenuData = { groups: [], userMenus: {} }
+/** Saved selections as the JSON text the app sent, by cid. */
+let savedMenus = new Map<string, string>()
+let firms: Firm[] = []
+let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = { market: [], sentiment: [], changes: [], tenders: [] }
+let work: { todo: Array<Record<string, unknown>>; categories: Array<{ MESSAGE_TYPE: number; NAME: string; unread: number | string }> } = {
+  todo: [],
+  categories: [],
+}
+let versionInfo: Record<string, unknown> = {}
+
+const shanghai = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: 'Asia/Shanghai',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: false,
+})
+
+/** "yyyy-MM-dd HH:mm:ss" in Beijing time, `daysAgo` days before now. */
+export function timeText(daysAgo: number, now = Date.now()): string {
+  return shanghai.format(new Date(now - daysAgo * 86400000)).replace('T', ' ')
+}
+
+function dated(rows: Dated[], field: string): Array<Record<string, unknown>> {
+  return rows.map(({ daysAgo, ...row }) => ({ ...row, [field]: timeText(daysAgo) }))
+}
+
+onReset(() => {
+  menu = sample<MenuData>('home-menu.json')
+  savedMenus = new Map(Object.entries(menu.userMenus).map(([cid, items]) => [cid, JSON.stringify(items)]))
+  firms = sample<Firm[]>('home-firms.json')
+  news = sample('home-news.json')
+  work = sample('home-work.json')
+  versionInfo = sample('home-version.json')
+})
+
+route('/user/getMenuList', () => code(menu.groups))
+
+route('/user/getUserMenu', ({ user }) => {
+  const saved = savedMenus.get(String(user?.cid))
+  return code(saved === undefined ? null : { extJson: saved })
+})
+
+route('/user/addUserMenu', ({ body, user }) => {
+  const text = body?.extJson
+  let items: unknown
+  try {
+    items = typeof text === 'string' ? JSON.parse(text) : undefined
+  } catch {
+    items = undefined
+  }
+  if (!Array.isArray(items)) return codeFail('菜单格式不正确')
+  savedMenus.set(String(user?.cid), text)
+  return code(null)
+})
+
+/** Great-circle distance in metres. */
+export function metresBetween(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat1 - lat2) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2
+  return 12756274 * Math.asin(Math.sqrt(a))
+}
+
+route('/plvoCustomer/nearEnterprise', ({ body }) => {
+  const lng = Number(body?.Abscissa)
+  const lat = Number(body?.Ordinate)
+  const radius = Number(body?.Dis) || 20000
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { success: false, msg: '缺少位置参数', result: { resultList: [], total: 0 } }
+  const near = firms
+    .map((f) => ({ ...f, DIS: Number(metresBetween(lng, lat, Number(f.ABSCISSA), Number(f.ORDINATE)).toFixed(2)) }))
+    .filter((f) => f.DIS <= radius)
+    .sort((a, b) => a.DIS - b.DIS)
+  return result(page(near, body?.pageNo, body?.pageSize), { total: near.length })
+})
+
+route('/qyxx/cxSCXW', ({ body }) => {
+  const rows = dated(news.market, 'crawl_time_text')
+  return nested(page(rows, body?.pageNo, body?.size), rows.length)
+})
+
+route('/qyxx/cxMkt_news', ({ body }) => {
+  const rows = dated(news.sentiment, 'collect_time_text')
+  return nested(page(rows, body?.pageNo, body?.size), rows.length)
+})
+
+route('/qyxx/changeRecord', ({ body }) => {
+  const rows = dated(news.changes, 'collect_time_text')
+  return code(page(rows, body?.pageNum, body?.pageSize), { total: rows.length, changeRecordTotal: rows.length })
+})
+
+route('/qyxx/tenderRecord', ({ body }) => {
+  const rows = dated(news.tenders, 'collect_time_text')
+  return code(page(rows, body?.pageNum, body?.pageSize), { total: rows.length })
+})
+
+route('/user/processList', ({ body }) => {
+  const subject = String(body?.subject ?? '')
+  const rows = body?.type === 'todo' ? work.todo.filter((r) => String(r.subject ?? '').includes(subject)) : []
+  return { success: true, msg: '操作成功', records: page(rows, body?.pageNo, body?.size), results: rows.length }
+})
+
+route('/notify/notifyRecords', () =>
+  result(
+    work.categories.map((c) => ({
+      MESSAGE_TYPE: c.MESSAGE_TYPE,
+      NAME: c.NAME,
+      data: { success: true, result: { total: c.unread, resultList: [] } },
+    })),
+  ),
+)
+
+route('/app/version/check', () => code(versionInfo), { open: true })
+
+/** The Android package of the announced release: a few hundred kilobytes, sent in pieces so that progress shows. */
+rawRoute('/plvo/download/', (_req, res) => {
+  const size = 512 * 1024
+  res.writeHead(200, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(size) })
+  const chunk = Buffer.alloc(64 * 1024, 0x50)
+  let sent = 0
+  const next = () => {
+    if (sent >= size) return res.end()
+    sent += chunk.length
+    res.write(chunk)
+    setTimeout(next, 30)
+  }
+  next()
+})

@@ -1,0 +1,6 @@
+/** The temporary token that a phone fetches before it signs in. */
+import { route } from '../server'
+import { code } from '../envelopes'
+import { issueTempToken } from '../tempTokens'
+
+route('/user/getTempToken', () => code(issueTempToken()), { open: true })

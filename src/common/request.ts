@@ -1,0 +1,249 @@
+/**
+ * Server calls that belong to no single page: the temporary token before sign-in, attachment
+ * uploads, the dictionary load, the unified-authentication token and the one-time-code sign-in.
+ * Each shows its own failure toast and calls its callback only on success; the returned promise
+ * settles when the call has ended (uploads: with whether the files were stored).
+ */
+import { uploadFile as platformUpload, type UploadPart } from '@/platform/network'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { logger } from '@/platform/log'
+import { setSync } from '@/platform/storage'
+import { $api } from './api'
+import { $http, $toast, callHeaders } from './http'
+import { $storage } from './storage'
+import { $json, global } from './json'
+import { codeOk, replyMsg, resultOk, resultRows } from './envelopes'
+import type { DictEntry, DictOption, DictReply } from './types/base'
+import type { UploadFields } from './types/file'
+import type { OaLoginData, OaLoginReply, TempTokenReply, TyrzTokenReply } from './types/user'
+
+/** The request functions' own text for a call that could not be made or answered. */
+export const REQUEST_FAIL_TEXT = '请求失败,请检查网络是否可用'
+export const UPLOAD_OK_TEXT = '上传成功！'
+const UPLOADING_TEXT = '上传中'
+
+/** The content type handed to the upload facility; the multipart encoding replaces it. */
+const UPLOAD_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+/** A file to upload: the multipart part name and the local file (address or the file itself). */
+export type UploadEntry = UploadPart
+
+export interface UploadFilesOptions {
+  url: string
+  files: UploadEntry[]
+  formData?: UploadFields | Record<string, unknown>
+}
+
+export interface UploadFileOptions {
+  url: string
+  filePath?: string
+  file?: Blob
+}
+
+function storedToken(): string {
+  const token = $storage.getToken()
+  return typeof token === 'string' ? token : ''
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function uploadHeaders(): Record<string, string> {
+  return { ...callHeaders(), 'Content-Type': UPLOAD_CONTENT_TYPE }
+}
+
+/**
+ * Fetches a temporary login token (`getTempToken` of `account`) and stores it under
+ * `STORE_TOKEN`, then calls back with the whole reply. A refused reply keeps the stored token.
+ */
+export async function getTempToken(callback?: (reply: TempTokenReply) => void): Promise<void> {
+  let reply: TempTokenReply
+  try {
+    reply = (await $http.post<TempTokenReply>($api.account.getTempToken, {})).data
+  } catch (e) {
+    logger.warn('[request] temporary token failed', e)
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return
+  }
+  if (!codeOk(reply)) {
+    $toast.msg(replyMsg(reply))
+    return
+  }
+  $storage.setToken(reply.data)
+  callback?.(reply)
+}
+
+/**
+ * Uploads attachment files against a saved record as one multipart request, with `formData`
+ * (`fid`, `objectName`, `columnName`) as form fields. Done only when the reply passes the file
+ * service's success test: then "上传成功！" and the callback with the reply text. Without a token,
+ * an address or files it ends at once with the failure text.
+ */
+export async function uploadFiles(options: UploadFilesOptions, callback?: (replyText: string) => void): Promise<boolean> {
+  const url = options?.url
+  const files = options?.files
+  if (!url || !Array.isArray(files) || files.length === 0 || !storedToken()) {
+    logger.warn('[request] upload not sent: no address, files or login')
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return false
+  }
+  showLoading(UPLOADING_TEXT)
+  logger.log('[request] upload to', url, files.map((f) => f.uri ?? f.filename ?? f.name))
+  let statusCode: number
+  let text: string
+  try {
+    ;({ statusCode, data: text } = await platformUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }))
+  } catch (e) {
+    hideLoading()
+    logger.warn('[request] upload failed', e)
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return false
+  }
+  hideLoading()
+  const reply = parseJson(text)
+  if (statusCode === 200 && resultOk(reply)) {
+    $toast.msg(UPLOAD_OK_TEXT)
+    callback?.(text)
+    return true
+  }
+  logger.warn('[request] upload refused', statusCode)
+  $toast.msg((statusCode === 200 && replyMsg(reply)) || REQUEST_FAIL_TEXT)
+  return false
+}
+
+/**
+ * Uploads one file in the part "file" (`uploadFile` of `home`); on `code` 200 "上传成功！" and the
+ * callback with the reply's `data`, otherwise the reply's `msg`.
+ */
+export async function uploadFile(options: UploadFileOptions, callback?: (data: unknown) => void): Promise<boolean> {
+  const url = options?.url
+  if (!url || (!options.filePath && !options.file) || !storedToken()) {
+    logger.warn('[request] upload not sent: no address, file or login')
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return false
+  }
+  showLoading(UPLOADING_TEXT)
+  logger.log('[request] upload to', url, options.filePath ?? 'file')
+  let statusCode: number
+  let text: string
+  try {
+    ;({ statusCode, data: text } = await platformUpload({
+      url,
+      files: [{ name: 'file', uri: options.filePath, file: options.file }],
+      header: uploadHeaders(),
+    }))
+  } catch (e) {
+    hideLoading()
+    logger.warn('[request] upload failed', e)
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return false
+  }
+  hideLoading()
+  const reply = parseJson(text)
+  if (statusCode === 200 && codeOk(reply)) {
+    $toast.msg(UPLOAD_OK_TEXT)
+    callback?.(reply.data)
+    return true
+  }
+  $toast.msg((statusCode === 200 && replyMsg(reply)) || REQUEST_FAIL_TEXT)
+  return false
+}
+
+/** The classes `getDict` loads, with where each is stored. */
+const DICT_STORE: Array<[string, string]> = [
+  ['PLVO_JGFL', global.STORE_JGFL],
+  ['PLVO_HZQK', global.STORE_HZQK],
+  ['PLVO_KHJB', global.STORE_KHJB],
+  ['PLVO_SJLX', global.STORE_SJLX],
+  ['PLVO_HTZT', global.STORE_HTZT],
+  ['PLVO_GZFS', global.STORE_GZFS],
+  ['ZJLB', global.STORE_ZJLB],
+]
+
+export function toDictOption(entry: DictEntry): DictOption {
+  return { value: entry.IBM, text: entry.NOTE }
+}
+
+/** The rows of one class out of a mixed dictionary reply. */
+export function dictClass(rows: DictEntry[], fldm: string): DictEntry[] {
+  return rows.filter((r) => r.FLDM === fldm)
+}
+
+/**
+ * Loads seven dictionary classes into storage, each as JSON text of `DictOption`s — except the
+ * contract status, which keeps the form the home tab stores and the contract list reads: the
+ * `DictEntry` rows as a structured value.
+ */
+export async function getDict(_callback?: unknown): Promise<void> {
+  let reply: DictReply
+  try {
+    reply = (
+      await $http.post<DictReply>($api.common.queryDict, {
+        FLDM: DICT_STORE.map(([fldm]) => fldm).join(','),
+        pageNo: '1',
+        size: '1000',
+      })
+    ).data
+  } catch (e) {
+    logger.warn('[request] dictionary failed', e)
+    return
+  }
+  if (!resultOk(reply)) {
+    $toast.msg(replyMsg(reply))
+    return
+  }
+  const rows = resultRows<DictEntry>(reply)
+  for (const [fldm, key] of DICT_STORE) {
+    const entries = dictClass(rows, fldm)
+    setSync(key, key === global.STORE_HTZT ? entries : JSON.stringify(entries.map(toDictOption)))
+  }
+}
+
+/**
+ * Fetches the unified-authentication token for single-sign-on pages and calls back with the
+ * whole reply (the token is its `data`).
+ */
+export async function getTyrzToken(callback: (reply: TyrzTokenReply) => void): Promise<void> {
+  let reply: TyrzTokenReply
+  try {
+    reply = (await $http.post<TyrzTokenReply>($api.account.tyrzAccessToken, { clientId: '' })).data
+  } catch (e) {
+    logger.warn('[request] unified-auth token failed', e)
+    $toast.msg($json.catchMsg)
+    return
+  }
+  if (!codeOk(reply)) {
+    $toast.msg(replyMsg(reply))
+    return
+  }
+  callback(reply)
+}
+
+/** Signs in with a one-time code: stores the reply's login token and calls back with `data`. */
+export async function getOaLogin(code: string, callback: (data: OaLoginData) => void): Promise<void> {
+  let reply: OaLoginReply
+  try {
+    reply = (await $http.post<OaLoginReply>($api.account.oaCodeLogin, { code })).data
+  } catch (e) {
+    logger.warn('[request] code sign-in failed', e)
+    $toast.msg($json.catchMsg)
+    return
+  }
+  if (!codeOk(reply)) {
+    $toast.msg(replyMsg(reply))
+    return
+  }
+  const data = (reply.data ?? {}) as OaLoginData
+  try {
+    $storage.setToken(data.token)
+  } catch (e) {
+    logger.warn('[request] login token not stored', e)
+  }
+  callback(data)
+}

@@ -1,0 +1,178 @@
+/**
+ * What the sign-in pages share: the quick sign-in key layouts, the biometric mode of the persona,
+ * the device fields the back office records, the temporary token as a promise, and the protected
+ * sign-in request `bioAuthLogin` {param, skey} with its own public key and one-time key.
+ * Nothing here logs a key, a payload or a token.
+ */
+import { settings, type Persona } from '@/app/settings'
+import { globalData } from '@/app/globalData'
+import { getSystemInfoSync } from '@/platform/device'
+import { getSync, setSync } from '@/platform/storage'
+import type { BiometricMode } from '@/platform/biometric'
+import { $api } from './api'
+import { $http } from './http'
+import { global } from './json'
+import { isStrNull } from './util'
+import { codeOk, replyMsg, type CodeEnvelope } from './envelopes'
+import { createKey, encryPublicKey, encryptByAES } from './encryptPassword'
+import { getTempToken } from './request'
+import type { UserInfo } from './store'
+
+export const BIO_KEY_PREFIX = 'kvsoter'
+
+/** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
+export type SignInReply = UserInfo & CodeEnvelope
+
+/** The biometric key of a user on this device: "kvsoter" + device id + "_" + login name. */
+export function biometricKey(deviceId: string, loginName: string): string {
+  return `${BIO_KEY_PREFIX}${deviceId}_${loginName}`
+}
+
+/** The login name part of a biometric key: the text after its first "_". */
+export function biometricKeyUser(key: string): string {
+  const i = key.indexOf('_')
+  return i < 0 ? '' : key.slice(i + 1)
+}
+
+/** The `cid` part of a gesture key: the text after the "_" that follows its first "-". */
+export function gestureKeyUser(key: string): string {
+  const dash = key.indexOf('-')
+  if (dash < 0) return ''
+  const underscore = key.indexOf('_', dash + 1)
+  return underscore < 0 ? '' : key.slice(underscore + 1)
+}
+
+export interface QuickKeys {
+  bio: string
+  gesture: string
+}
+
+function storedText(key: string): string {
+  const value = getSync<unknown>(key)
+  return isStrNull(value) ? '' : String(value)
+}
+
+/** The stored biometric and gesture keys; an absent key reads as "". */
+export function quickKeys(): QuickKeys {
+  return { bio: storedText(global.STORE_BIO), gesture: storedText(global.STORE_GESTURE) }
+}
+
+export function clearQuickKeys(): void {
+  setSync(global.STORE_BIO, '')
+  setSync(global.STORE_GESTURE, '')
+}
+
+/** Whether a stored key belongs to a user other than the one of this sign-in reply. */
+export function keysOfAnotherUser(keys: QuickKeys, reply: UserInfo): boolean {
+  if (keys.bio && biometricKeyUser(keys.bio) !== String(reply.userId ?? '')) return true
+  if (keys.gesture && gestureKeyUser(keys.gesture) !== String(reply.cid ?? '')) return true
+  return false
+}
+
+/** Only 0 and "0" mean that the device is not in the user's device list. */
+export function deviceNotListed(reply: UserInfo): boolean {
+  return reply.deviceExists === 0 || reply.deviceExists === '0'
+}
+
+export function bioMode(persona: Persona = settings.persona): BiometricMode {
+  return persona === 'ios' ? 'facial' : 'fingerPrint'
+}
+
+/** "指纹登录" or "面容ID登录". */
+export function bioModeName(persona: Persona = settings.persona): string {
+  return persona === 'ios' ? '面容ID登录' : '指纹登录'
+}
+
+/** Brand, model and system of the device, as the device-binding requests send them. */
+export function deviceFields(): { device_name: string; device_model: string; system_info: string } {
+  try {
+    const info = getSystemInfoSync()
+    return { device_name: info.brand ?? '', device_model: info.model ?? '', system_info: info.system ?? '' }
+  } catch {
+    return { device_name: '', device_model: '', system_info: '' }
+  }
+}
+
+/**
+ * Asks for a temporary login token (stored by the request function). Resolves true once it is
+ * stored; false when it was refused or unreachable (the request function has shown its toast).
+ */
+export function fetchTempToken(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false
+    const done = (ok: boolean) => {
+      if (answered) return
+      answered = true
+      resolve(ok)
+    }
+    try {
+      const pending: unknown = getTempToken(() => done(true))
+      if (pending && typeof (pending as Promise<unknown>).then === 'function') {
+        ;(pending as Promise<unknown>).then(
+          () => done(false),
+          () => done(false),
+        )
+      }
+    } catch {
+      done(false)
+    }
+  })
+}
+
+/** The biometric sign-in payload as JSON text, fields in the order the back office reads them. */
+export function bioPayload(biometricId: string, persona: Persona = settings.persona, now = Date.now()): string {
+  let clientInfo = ''
+  try {
+    clientInfo = getSystemInfoSync().model ?? ''
+  } catch {
+    clientInfo = ''
+  }
+  return JSON.stringify({
+    device_id: globalData.OAID,
+    bind_type: bioMode(persona),
+    biometric_id: biometricId,
+    system_source: 'kvta',
+    client_info: clientInfo,
+    timestamp: now,
+    push_id: globalData.clientid ?? '',
+  })
+}
+
+export type ProtectedOutcome = { ok: true; reply: SignInReply } | { ok: false }
+
+/**
+ * The protected sign-in request: a fresh public key, a fresh one-time key, `param` = the payload
+ * under the one-time key, `skey` = the one-time key under the public key.
+ */
+export async function protectedLogin(payloadJson: string): Promise<ProtectedOutcome> {
+  try {
+    const keyReply = await $http.post<CodeEnvelope<string>>($api.account.getPublicKey, {})
+    const publicKey = keyReply.data
+    if (!codeOk(publicKey) || typeof publicKey.data !== 'string' || !publicKey.data) return { ok: false }
+    const oneTimeKey = createKey()
+    const body = { param: encryptByAES(payloadJson, oneTimeKey), skey: encryPublicKey(publicKey.data, oneTimeKey) }
+    const reply = await $http.post<SignInReply>($api.account.bioAuthLogin, body)
+    return codeOk(reply.data) ? { ok: true, reply: reply.data } : { ok: false }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export type BindOutcome = { ok: true } | { ok: false; msg: string } | { ok: false; unreachable: true }
+
+/** Binds a biometric key to this device on the server. */
+export async function bindBioIdentity(deviceId: string, mode: BiometricMode, key: string): Promise<BindOutcome> {
+  try {
+    const reply = await $http.post<CodeEnvelope>($api.account.bindBioIdentity, {
+      device_id: deviceId,
+      bind_type: mode,
+      biometric_id: key,
+      enable_end_time: '2099-12-30',
+      system_source: 'kvta',
+    })
+    if (codeOk(reply.data)) return { ok: true }
+    return { ok: false, msg: replyMsg(reply.data) }
+  } catch {
+    return { ok: false, unreachable: true }
+  }
+}

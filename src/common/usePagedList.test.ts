@@ -1,0 +1,267 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/common/http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+
+import { $http, $toast } from '@/common/http'
+import { pageReaders, usePagedList, type PagedListOptions } from './usePagedList'
+
+const post = vi.mocked($http.post)
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+interface Row {
+  n: number
+}
+
+type Pending = { body: Record<string, any>; answer: () => void; fail: () => void }
+
+/** A stand-in list endpoint of `total` rows answering a `ResultEnvelope`; replies wait until answered. */
+function server(total: number) {
+  const pending: Pending[] = []
+  post.mockImplementation((_url, body: any) => {
+    return new Promise((resolve, reject) => {
+      const size = Number(body.pageSize ?? body.size)
+      const num = Number(body.pageNo ?? body.pageNum)
+      const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice((num - 1) * size, num * size)
+      pending.push({
+        body,
+        answer: () => resolve({ statusCode: 200, data: { success: true, msg: 'ok', result: { resultList: rows, total } }, header: {}, config: {} }),
+        fail: () => reject({ errMsg: 'request:fail timeout' }),
+      })
+    })
+  })
+  return {
+    pending,
+    /** Answers the oldest waiting request. */
+    async answer() {
+      pending.shift()!.answer()
+      await flush()
+    },
+    async fail() {
+      pending.shift()!.fail()
+      await flush()
+    },
+  }
+}
+
+function list(options: Partial<PagedListOptions<Row>> = {}) {
+  return usePagedList<Row>({ url: '/plvo/si/list', reader: pageReaders.result<Row>(), ...options })
+}
+
+const numbers = (l: ReturnType<typeof list>) => l.dataList.value.map((r) => r.n)
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+beforeEach(() => {
+  post.mockReset()
+  vi.mocked($toast.msg).mockReset()
+})
+
+describe('the paged-list contract', () => {
+  it.each([
+    {
+      name: 'page size 10 and total 25: pages 1 and 2 leave more, page 3 brings 5 rows and stops',
+      total: 25,
+      options: {},
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+        expect(l.finished.value).toBe(false)
+        l.loadMore()
+        await s.answer()
+        expect(l.finished.value).toBe(false)
+        l.loadMore()
+        await s.answer()
+        l.loadMore()
+      },
+      rows: range(1, 25),
+      finished: true,
+      empty: false,
+      requests: 3,
+    },
+    {
+      name: 'a total of 0 shows the empty text after page 1',
+      total: 0,
+      options: {},
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+      },
+      rows: [],
+      finished: true,
+      empty: true,
+      requests: 1,
+    },
+    {
+      name: 'a reload after page 3 replaces the 25 rows by the 10 rows of page 1',
+      total: 25,
+      options: {},
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+        for (const _ of [2, 3]) {
+          l.loadMore()
+          await s.answer()
+        }
+        expect(numbers(l)).toHaveLength(25)
+        l.reload()
+        expect(numbers(l)).toHaveLength(25)
+        await s.answer()
+      },
+      rows: range(1, 10),
+      finished: false,
+      empty: false,
+      requests: 4,
+    },
+    {
+      name: 'a list counting 30 rows but asking for 50 shows 70 rows once and stops after page 2',
+      total: 70,
+      options: { pageSize: 30, sendSize: '50' },
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+        expect(l.finished.value).toBe(false)
+        l.loadMore()
+        await s.answer()
+        l.loadMore()
+      },
+      rows: range(1, 70),
+      finished: true,
+      empty: false,
+      requests: 2,
+    },
+    {
+      name: 'a failed page 2 keeps the rows of page 1 and the next scroll asks for page 2 again',
+      total: 25,
+      options: {},
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+        l.loadMore()
+        await s.fail()
+        expect(l.failed.value).toBe(true)
+        expect(l.loading.value).toBe(false)
+        expect(numbers(l)).toEqual(range(1, 10))
+        l.loadMore()
+        expect(s.pending[0].body.pageNo).toBe(2)
+        await s.answer()
+      },
+      rows: range(1, 20),
+      finished: false,
+      empty: false,
+      requests: 3,
+    },
+    {
+      name: 'a late page 2 that answers after a reload is dropped',
+      total: 25,
+      options: {},
+      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
+        l.activate()
+        await s.answer()
+        l.loadMore()
+        l.reload()
+        const [late, fresh] = s.pending.splice(0, 2)
+        fresh.answer()
+        await flush()
+        late.answer()
+        await flush()
+        expect(l.pageNo.value).toBe(1)
+      },
+      rows: range(1, 10),
+      finished: false,
+      empty: false,
+      requests: 3,
+    },
+  ])('$name', async ({ total, options, run, rows, finished, empty, requests }) => {
+    const s = server(total)
+    const l = list(options)
+    await run(l, s)
+    expect(numbers(l)).toEqual(rows)
+    expect(l.finished.value).toBe(finished)
+    expect(l.empty.value).toBe(empty)
+    expect(l.loading.value).toBe(false)
+    expect(post).toHaveBeenCalledTimes(requests)
+  })
+
+  it('sends the page under its keys with the query fields read at each request', async () => {
+    const s = server(5)
+    let keyword = 'a'
+    const l = list({ keys: { page: 'pageNum', size: 'size' }, pageSize: 8, query: () => ({ keyword }) })
+    l.activate()
+    keyword = 'b'
+    l.reload()
+    expect(s.pending.map((p) => p.body)).toEqual([
+      { keyword: 'a', pageNum: 1, size: 8 },
+      { keyword: 'b', pageNum: 1, size: 8 },
+    ])
+  })
+
+  it('loads a tab list only on its first show', async () => {
+    const s = server(5)
+    const l = list({ immediate: false })
+    l.reload()
+    expect(post).not.toHaveBeenCalled()
+    l.activate()
+    await s.answer()
+    l.activate()
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the loading on a refused page, shows msg only where asked, and keeps the rows', async () => {
+    const s = server(25)
+    const l = list({ showRefusal: true })
+    l.activate()
+    await s.answer()
+    post.mockResolvedValueOnce({ statusCode: 200, data: { success: false, msg: '查询失败' }, header: {}, config: {} })
+    l.loadMore()
+    await flush()
+    expect($toast.msg).toHaveBeenCalledWith('查询失败')
+    expect(numbers(l)).toEqual(range(1, 10))
+    expect(l.loading.value).toBe(false)
+  })
+
+  it('shows the transport text where the list names one, and ends pull-down refreshing', async () => {
+    post.mockRejectedValue({ errMsg: 'request:fail' })
+    const l = list({ failText: '网络请求失败' })
+    l.activate()
+    l.refreshing.value = true
+    l.reload()
+    await flush()
+    expect($toast.msg).toHaveBeenCalledWith('网络请求失败')
+    expect(l.refreshing.value).toBe(false)
+  })
+
+  it('shows the end-of-list line only from the least number of rows on', async () => {
+    const s = server(3)
+    const l = list({ endLineMin: 4 })
+    l.activate()
+    await s.answer()
+    expect(l.finished.value).toBe(true)
+    expect(l.showEndLine.value).toBe(false)
+    const s2 = server(4)
+    const l2 = list({ endLineMin: 4 })
+    l2.activate()
+    await s2.answer()
+    expect(l2.showEndLine.value).toBe(true)
+  })
+})
+
+describe('page readers', () => {
+  it.each([
+    ['result', pageReaders.result(), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
+    ['code with extra.total', pageReaders.code('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
+    ['code with extra as total', pageReaders.code('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
+    ['code with changeRecordTotal', pageReaders.code('extra.changeRecordTotal'), { code: 200, data: [1], extra: { changeRecordTotal: 3, spiderInfo: [] } }, { rows: [1], total: 3 }],
+    ['code with data.total', pageReaders.code('data.total'), { code: 200, data: { resultList: [1], total: 5 } }, { rows: [1], total: 5 }],
+    ['object list', pageReaders.object(), { success: true, object: { list: [1], total: 2 } }, { rows: [1], total: 2 }],
+    ['object by code', pageReaders.object(true), { code: 200, object: { resultList: [1], total: 2 } }, { rows: [1], total: 2 }],
+    ['nested', pageReaders.nested(), { data: { success: true, object: [1], total: 6 } }, { rows: [1], total: 6 }],
+    ['approvals', pageReaders.process(), { success: true, records: [1], results: '8' }, { rows: [1], total: 8 }],
+    ['missing rows', pageReaders.result(), { success: true, result: { total: 0 } }, { rows: [], total: 0 }],
+    ['failed test', pageReaders.result(), { success: false, msg: 'x' }, null],
+    ['not JSON', pageReaders.nested(), '<html>', null],
+  ])('read %s', (_name, reader, data, expected) => {
+    expect(reader(data)).toEqual(expected)
+  })
+})

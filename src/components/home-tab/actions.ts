@@ -1,0 +1,70 @@
+/**
+ * Where the home tab's quick actions and side-menu entries lead, the message badge text and the
+ * customer-service address.
+ */
+import type { UserInfo } from '@/common/store'
+
+/** A department leader: `YHQX` 2, as a number or a text. */
+export function isLeader(user: Pick<UserInfo, 'YHQX'> | undefined): boolean {
+  return String(user?.YHQX ?? '') === '2'
+}
+
+/** The page a quick action opens (ids 1 to 4), or undefined for any other id. */
+export function fastTarget(id: number, leader: boolean): string | undefined {
+  switch (id) {
+    case 1:
+      return leader ? '/pages/interactLog/interactLog' : '/pages/interactLog/addInteractLog?type=add'
+    case 2:
+      return leader ? '/pages/report/report' : '/pages/report/report?index=0'
+    case 3:
+      return '/pages/customer/addNewCustomer'
+    case 4:
+      return '/pages/customer/myCustomeContact'
+    default:
+      return undefined
+  }
+}
+
+export type UserAction = { kind: 'page'; url: string } | { kind: 'versionCheck' } | { kind: 'logout' } | { kind: 'quit' } | { kind: 'none' }
+
+/** What a side-menu entry does, by id. */
+export function userAction(id: number): UserAction {
+  const pages: Record<number, string> = {
+    1: '/pages/tabBar/home/more/moreMenu',
+    5: '/pages/account/alterLoginPwd/alterLoginPwd?type=home',
+    6: '/pages/bioIdentity/bioldentity',
+    7: '/pages/home/versionInfo/versionInfo',
+    8: '/pages/home/msgSetting/msgSetting',
+    9: '/pages/home/myFocus/myFocus',
+  }
+  if (pages[id]) return { kind: 'page', url: pages[id] }
+  if (id === 2) return { kind: 'versionCheck' }
+  if (id === 3) return { kind: 'logout' }
+  if (id === 4) return { kind: 'quit' }
+  return { kind: 'none' }
+}
+
+/** The message badge: nothing at 0, the count up to 99, "···" above. */
+export function msgBadgeText(count: number | string): string {
+  const n = parseInt(String(count), 10)
+  if (!(n > 0)) return ''
+  return n > 99 ? '···' : String(n)
+}
+
+/**
+ * The customer-service chat address: the service web root (the service base without its
+ * trailing "/si") with the login token the chat page needs and the current time.
+ */
+export function serviceAddress(host: string, token: string, now: number): string {
+  const root = host.endsWith('/si') ? host.slice(0, -'/si'.length) : host
+  return `${root}/H5/imKitH5/#/?token=${token}&time=${now}`
+}
+
+/**
+ * The customer-service page's query value. The page's query is decoded once on the way, so "%"
+ * and "&" are escaped once; the rest stays readable, which also keeps the "token=" parameter
+ * recognisable for the logger's masking when the navigation logs its target.
+ */
+export function serviceQueryValue(address: string): string {
+  return address.replace(/%/g, '%25').replace(/&/g, '%26')
+}

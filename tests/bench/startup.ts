@@ -1,0 +1,337 @@
+/**
+ * Start-up benchmark: in headless chromium at phone size, against the built app and the stand-in
+ * back office, the median over several runs of
+ *   (a) a cold start until the password sign-in page can be typed into,
+ *   (b) a tap on "登录" until the home tab's menu and cards are rendered,
+ *   (c) the JavaScript loaded before (a), gzip-compressed,
+ * and the same figures for a minimal Vue page built with the same toolchain, as the reference.
+ *
+ *   npm run bench [-- --runs 5] [-- --dist folder]
+ *
+ * Without --dist the app is built into a temporary folder first. Every run opens a fresh browser
+ * context (empty cache); the device is bound by SMS once before the runs, so that "登录" leads
+ * straight to the home tab.
+ */
+import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+const FIXTURE_CONFIG = fileURLToPath(new URL('./fixture/vite.config.ts', import.meta.url))
+const USER = 'zhangsan'
+const PASSWORD = 'Lantuo@2026'
+const PHONE = '13800000001'
+const POSITION = { latitude: 39.915, longitude: 116.404 }
+
+export interface BenchOptions {
+  runs?: number
+  /** A built app; built into a temporary folder when missing. */
+  dist?: string
+  quiet?: boolean
+}
+
+interface Figures {
+  coldStart: number
+  toHome: number
+  jsKb: number
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)")
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+    ],
+  })
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => resolve(port))
+    })
+    srv.on('error', reject)
+  })
+}
+
+async function waitFor(url: string, method: 'GET' | 'POST', timeoutMs = 30000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url, { method })
+      if (r.status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`)
+}
+
+/** A child in a process group of its own, so that stopping it also stops what it started (tsx runs the stand-in in a child). */
+function node(args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  return spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env }, detached: true })
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (!child.pid || child.exitCode !== null || child.signalCode !== null) return
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const signal = (s: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, s)
+    } catch {
+      // the group is gone already
+    }
+  }
+  signal('SIGTERM')
+  const timer = setTimeout(() => signal('SIGKILL'), 3000)
+  await exited
+  clearTimeout(timer)
+}
+
+function finished(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit code ${code}`))))
+    child.on('error', reject)
+  })
+}
+
+const VITE = 'node_modules/vite/bin/vite.js'
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Collects the gzip size of every script the page loads until `stop()` is called. */
+function scriptMeter(page: Page): { stop: () => Promise<number> } {
+  const pending: Array<Promise<number>> = []
+  let open = true
+  page.on('response', (response) => {
+    if (!open) return
+    const type = response.headers()['content-type'] ?? ''
+    if (!/javascript/.test(type) && !response.url().endsWith('.js')) return
+    pending.push(
+      response
+        .body()
+        .then((body) => gzipSync(body).length)
+        .catch(() => 0),
+    )
+  })
+  return {
+    stop: async () => {
+      open = false
+      const sizes = await Promise.all(pending)
+      return sizes.reduce((a, b) => a + b, 0) / 1024
+    },
+  }
+}
+
+async function control(backoffice: string, path: string): Promise<any> {
+  const r = await fetch(`${backoffice}/__backoffice/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  return r.json()
+}
+
+async function newPhone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+    storageState,
+  })
+  return { context, page: await context.newPage() }
+}
+
+const SIGN_IN_READY = () => {
+  const input = document.querySelector<HTMLInputElement>('.login input[placeholder="用户名"]')
+  return input && !input.disabled && input.getBoundingClientRect().width > 0 ? performance.now() : false
+}
+
+const HOME_READY = () => {
+  const home = document.querySelector('[data-test="home"]')
+  const titles = home ? Array.from(home.querySelectorAll('.menu-grid__title')).map((t) => t.textContent) : []
+  const ready =
+    !document.querySelector('.login') &&
+    titles.length > 1 &&
+    titles[titles.length - 1] === '全部应用' &&
+    !!home?.querySelector('[data-test="nearby-card"]') &&
+    (home?.querySelectorAll('[data-test="news-card-客户舆情"] .news-card__row').length ?? 0) > 0 &&
+    (home?.querySelectorAll('[data-test="news-card-市场新闻"] .news-card__row').length ?? 0) > 0
+  return ready ? performance.now() : false
+}
+
+async function fill(page: Page): Promise<void> {
+  const form = page.locator('.login').last()
+  await form.locator('input[placeholder="用户名"]').fill(USER)
+  await form.locator('input[placeholder="密码"]').fill(PASSWORD)
+}
+
+/** Signs in once with the SMS check of an unknown device and keeps that device's storage. */
+async function bindDevice(browser: Browser, app: string, backoffice: string) {
+  const { context, page } = await newPhone(browser)
+  await page.goto(app)
+  await page.locator('.login').waitFor()
+  await fill(page)
+  const form = page.locator('.login').last()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await form.getByText('首次登录请验证短信').waitFor()
+  await form.getByText('获取验证码').click()
+  let code = ''
+  for (let i = 0; i < 50 && !code; i++) {
+    const sent = (await control(backoffice, 'outbox')) as Array<{ kind: string; to: string; text: string }>
+    code = /(\d{6})/.exec(sent.filter((m) => m.kind === 'sms' && m.to === PHONE).pop()?.text ?? '')?.[1] ?? ''
+    if (!code) await new Promise((r) => setTimeout(r, 100))
+  }
+  if (!code) throw new Error('no SMS code in the outbox')
+  await form.locator('input[placeholder="验证码"]').fill(code)
+  await form.getByRole('button', { name: '验证短信' }).click()
+  await page.waitForFunction(HOME_READY, undefined, { timeout: 30000 })
+  const state = await context.storageState()
+  await context.close()
+  return state
+}
+
+async function measureApp(browser: Browser, app: string, state: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<Figures> {
+  const { context, page } = await newPhone(browser, state)
+  const meter = scriptMeter(page)
+  await page.goto(app)
+  const coldStart = (await (await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
+  const jsKb = await meter.stop()
+  await fill(page)
+  const tapped = (await page.evaluate(() => {
+    const button = Array.from(document.querySelectorAll<HTMLButtonElement>('.login button')).find((b) => b.textContent?.trim() === '登录')
+    const at = performance.now()
+    button?.click()
+    return at
+  })) as number
+  const done = (await (await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
+  await context.close()
+  return { coldStart, toHome: done - tapped, jsKb }
+}
+
+async function measureReference(browser: Browser, url: string): Promise<Figures> {
+  const { context, page } = await newPhone(browser)
+  const meter = scriptMeter(page)
+  await page.goto(url)
+  const ready = () => {
+    const input = document.querySelector<HTMLInputElement>('.bench-input')
+    return input && input.getBoundingClientRect().width > 0 ? performance.now() : false
+  }
+  const coldStart = (await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
+  const jsKb = await meter.stop()
+  const tapped = (await page.evaluate(() => {
+    const at = performance.now()
+    document.querySelector<HTMLButtonElement>('.bench-login')?.click()
+    return at
+  })) as number
+  const done = (await (
+    await page.waitForFunction(() => (document.querySelectorAll('.bench-rows li').length === 8 ? performance.now() : false), undefined, {
+      polling: 'raf',
+    })
+  ).jsonValue()) as number
+  await context.close()
+  return { coldStart, toHome: done - tapped, jsKb }
+}
+
+function lines(name: 'app' | 'reference', all: Figures[]): string[] {
+  const ms = (n: number) => `${Math.round(n)} ms`
+  const kb = (n: number) => `${n.toFixed(1)} kB`
+  const pick = (k: keyof Figures) => median(all.map((f) => f[k]))
+  const [a, b, c] =
+    name === 'app'
+      ? ['cold start to sign-in page interactive', 'tap "登录" to home menu and cards rendered', 'JavaScript before sign-in page (gzip)']
+      : ['cold start to page interactive', 'tap to content rendered', 'JavaScript before page interactive (gzip)']
+  return [`${name} ${a}: ${ms(pick('coldStart'))}`, `${name} ${b}: ${ms(pick('toHome'))}`, `${name} ${c}: ${kb(pick('jsKb'))}`]
+}
+
+/** Runs the benchmark; returns (and, unless quiet, prints) one line per figure. */
+export async function runBench(options: BenchOptions = {}): Promise<string[]> {
+  const runs = Math.max(1, options.runs ?? 5)
+  const children: ChildProcess[] = []
+  const temp = mkdtempSync(join(tmpdir(), 'lantuo-bench-'))
+  let browser: Browser | undefined
+  try {
+    let dist = options.dist ? resolve(ROOT, options.dist) : ''
+    if (!dist || !existsSync(join(dist, 'index.html'))) {
+      dist = join(temp, 'app')
+      await finished(node([VITE, 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']))
+    }
+    const reference = join(temp, 'reference')
+    await finished(node([VITE, 'build', '--config', FIXTURE_CONFIG, '--outDir', reference, '--emptyOutDir']))
+
+    const [backofficePort, appPort, referencePort] = await Promise.all([freePort(), freePort(), freePort()])
+    const backoffice = `http://127.0.0.1:${backofficePort}`
+    children.push(node(['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', String(backofficePort)]))
+    await waitFor(`${backoffice}/__backoffice/log`, 'POST')
+    children.push(
+      node([VITE, 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', dist], { BACKOFFICE_URL: backoffice }),
+    )
+    children.push(node([VITE, 'preview', '--config', FIXTURE_CONFIG, '--port', String(referencePort), '--strictPort', '--bypass-lock', '--outDir', reference]))
+    const app = `http://127.0.0.1:${appPort}/`
+    const ref = `http://127.0.0.1:${referencePort}/`
+    await waitFor(app, 'GET')
+    await waitFor(ref, 'GET')
+
+    browser = await launch()
+    await control(backoffice, 'reset')
+    const state = await bindDevice(browser, app, backoffice)
+    const appFigures: Figures[] = []
+    const refFigures: Figures[] = []
+    for (let i = 0; i < runs; i++) {
+      appFigures.push(await measureApp(browser, app, state))
+      refFigures.push(await measureReference(browser, ref))
+    }
+    const out = [...lines('app', appFigures), ...lines('reference', refFigures)]
+    if (!options.quiet) for (const line of out) console.log(line)
+    return out
+  } finally {
+    await browser?.close().catch(() => {})
+    await Promise.all(children.map(stop))
+    rmSync(temp, { recursive: true, force: true })
+  }
+}
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runBench({ runs: Number(argument('runs') ?? 5), dist: argument('dist') }).catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}
