@@ -12,6 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -2,7 +2,6 @@
  * The application object: `globalData`, the launch, foreground and background steps, the push-tap
  * entry and the daily schedule reminder. Pages reach it through `getApp()`.
  */
-import { getCurrentPages } from '@/platform/navigation'
 import {
   getAnonymousId,
   getDeviceId,
@@ -15,19 +14,14 @@ import { getSync, setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'
-import { $pageRoute } from '@/common/pageRoute'
+import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
 import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
-import { $api } from '@/common/api'
 import { globalData } from './globalData'
 
-globalData.api = $api
-
-/** Sign-in pages: while one of them is on top, the foreground step opens nothing. */
-export const SIGN_IN_PAGES = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
+export { SIGN_IN_PAGES }
 
 let launchPoll: ReturnType<typeof setInterval> | null = null
-let openingSignIn: Promise<void> | null = null
 /** The poll, and so the reminder it starts, runs at most once per process. */
 let pollStarted = false
 let unsubscribeTap: (() => void) | null = null
@@ -90,15 +84,7 @@ export const app = {
   },
 
   foreground(): void {
-    const pages = getCurrentPages()
-    const top = pages[pages.length - 1]
-    const signInOnTop = !!top && SIGN_IN_PAGES.includes(top.route)
-    // A sign-in page still loading from an earlier foreground is not on the stack yet.
-    if (!useStore().hasLogin && !signInOnTop && !openingSignIn) {
-      openingSignIn = $pageRoute.navToLogin().finally(() => {
-        openingSignIn = null
-      })
-    }
+    if (!useStore().hasLogin) void $pageRoute.showLogin()
     setIconBadge(0)
   },
 
@@ -145,5 +131,5 @@ export function resetApp(): void {
   pollStarted = false
   unsubscribeTap?.()
   unsubscribeTap = null
-  openingSignIn = null
+  resetPageRoute()
 }

@@ -4,14 +4,12 @@
  * and rejects otherwise, and never looks into the body: each caller applies its envelope's test.
  */
 import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkReply } from '@/platform/network'
-import { getCurrentPages } from '@/platform/navigation'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { settings } from '@/app/settings'
 import { globalData } from '@/app/globalData'
-import { SIGN_IN_PAGES } from '@/app/app'
 import { $storage } from './storage'
-import { $pageRoute } from './pageRoute'
+import { $pageRoute, resetPageRoute } from './pageRoute'
 import { replyMsg } from './envelopes'
 
 /** What a call resolves with (HTTP 200) or rejects with (another status). */
@@ -138,23 +136,8 @@ const client = {
   delete: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'DELETE' }),
 }
 
-function onSignInPage(): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return !!top && SIGN_IN_PAGES.includes(top.route)
-}
-
-let openingSignIn: Promise<void> | null = null
-
-/**
- * Opens the sign-in page unless one is on top or already opening, so that several expired
- * replies at once leave exactly one sign-in page.
- */
 function returnToSignIn(): void {
-  if (openingSignIn || onSignInPage()) return
-  openingSignIn = $pageRoute.navToLogin().finally(() => {
-    openingSignIn = null
-  })
+  void $pageRoute.showLogin()
 }
 
 function parseJson(text: string): unknown {
@@ -204,7 +187,7 @@ export const $toast = {
 
 /** Test helper: forget a sign-in page that is still opening. */
 export function resetHttp(): void {
-  openingSignIn = null
+  resetPageRoute()
   client.interceptor.request = null
   client.interceptor.response = null
 }

@@ -77,9 +77,10 @@ export const global = {
   STORE_DEVICE_ID: 'kvta_device_id',
 } as const
 
-// Declared here, where the key's name comes from, so that no reader or writer of the token can run
-// before storage knows to keep it in memory only.
+// Declared here, where the key's name comes from, so that no reader or writer of a token can run
+// before storage knows to keep it in memory only. The analytics token is a bearer credential too.
 markSecret(global.STORE_TOKEN)
+markSecret(global.STORE_BURIED_POINT_TOKEN)
 
 export type StorageKeyName = keyof typeof global
 

@@ -77,9 +77,9 @@ describe('loginAfter with nothing kept', () => {
 })
 
 describe('loginAfter replaying a message tapped while signed out', () => {
-  it('replays only the second of two taps, marks it read once and forgets it', async () => {
+  it('replays only the second of two taps over one sign-in page, marks it read once and forgets it', async () => {
     await tapWhileSignedOut({ type: 'clue', id: 'c1', message_id: 'm1' }, { type: 'business', id: 'o2', message_id: 'm2' })
-    expect(stackRoutes()).toEqual([HOME, SIGN_IN, SIGN_IN])
+    expect(stackRoutes()).toEqual([HOME, SIGN_IN])
     await $loginHelper.loginAfter(reply)
     expect(topPageReads()).toEqual({ route: 'pages/clueOpportunity/opportunity/opportunityDetail', query: { ID: 'o2' } })
     expect(readMarks()).toEqual([{ message_id: 'm2' }])

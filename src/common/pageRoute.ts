@@ -2,7 +2,7 @@
  * `$pageRoute`: which sign-in page fits this device (biometric, gesture unlock or password) and
  * navigation guarded by the sign-in state and the user's real-name certification.
  */
-import { navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { getSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
@@ -28,6 +28,36 @@ export function loginPageUrl(): string {
   const gesture = getSync(global.STORE_GESTURE)
   if (present(gesture)) return `/pages/bioIdentity/gestureLock?type=1&pwd=${encodeURIComponent(gestureDigits(gesture))}`
   return '/pages/account/login/login'
+}
+
+/** The three sign-in pages: while one of them is on top, nothing opens another. */
+export const SIGN_IN_PAGES = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
+
+export function signInPageOnTop(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && SIGN_IN_PAGES.includes(top.route)
+}
+
+let openingSignIn: Promise<void> | null = null
+
+/**
+ * Opens the chosen sign-in page unless one is on top or still opening (pages load
+ * asynchronously), so that the foreground step, expired replies and push taps arriving together
+ * leave exactly one sign-in page.
+ */
+function showLogin(): Promise<void> {
+  if (openingSignIn) return openingSignIn
+  if (signInPageOnTop()) return Promise.resolve()
+  openingSignIn = $pageRoute.navToLogin().finally(() => {
+    openingSignIn = null
+  })
+  return openingSignIn
+}
+
+/** Test helper: forget a sign-in page that is still opening. */
+export function resetPageRoute(): void {
+  openingSignIn = null
 }
 
 function open(how: (url: string) => Promise<void>): Promise<void> {
@@ -60,6 +90,7 @@ async function guard(needLogin: boolean, needCert: boolean): Promise<boolean> {
 
 export const $pageRoute = {
   navToLogin: () => open(navigateTo),
+  showLogin,
   recToLogin: () => open(redirectTo),
   reLaunchLogin: () => open(reLaunch),
   async userToPage(url: string, needLogin = false, needCert = false): Promise<void> {

@@ -39,7 +39,7 @@ export function markPayloadRead(payload: MessageFields): void {
 export function onDealPushMessage(message: NotificationMessage): void {
   if (!useStore().hasLogin) {
     setSync(global.STORE_PUSH, JSON.stringify(message))
-    void $pageRoute.navToLogin()
+    void $pageRoute.showLogin()
     return
   }
   removeSync(global.STORE_PUSH)

@@ -345,6 +345,11 @@ export function installBrowserBack(): () => void {
     window.removeEventListener('popstate', listener)
     historyInstalled = false
     history.go(-2)
+    // Opened with no page before it, the app has nowhere to leave to: it stays, and the back
+    // button must go on working as a back press.
+    setTimeout(() => {
+      if (!historyInstalled && document.visibilityState === 'visible') installBrowserBack()
+    }, 1000)
   })
   return () => {
     window.removeEventListener('popstate', listener)

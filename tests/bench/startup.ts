@@ -12,20 +12,16 @@
  * context (empty cache); the device is bound by SMS once before the runs, so that "登录" leads
  * straight to the home tab.
  */
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-
-const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { freePort, launchChromium, ROOT, startBackoffice, startNode, startPreview, stop, VITE, waitFor } from '../support/processes'
+import { fillCredentials, signInWithSms, ZHANGSAN } from '../support/signIn'
 const FIXTURE_CONFIG = fileURLToPath(new URL('./fixture/vite.config.ts', import.meta.url))
-const USER = 'zhangsan'
-const PASSWORD = 'Lantuo@2026'
-const PHONE = '13800000001'
 const POSITION = { latitude: 39.915, longitude: 116.404 }
 
 export interface BenchOptions {
@@ -41,81 +37,6 @@ interface Figures {
   jsKb: number
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)")
-}
-
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  })
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-    srv.on('error', reject)
-  })
-}
-
-async function waitFor(url: string, method: 'GET' | 'POST', timeoutMs = 30000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url, { method })
-      if (r.status < 500) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`)
-}
-
-/** A child in a process group of its own, so that stopping it also stops what it started (tsx runs the stand-in in a child). */
-function node(args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
-  return spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env }, detached: true })
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (!child.pid || child.exitCode !== null || child.signalCode !== null) return
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  const signal = (s: NodeJS.Signals) => {
-    try {
-      process.kill(-child.pid!, s)
-    } catch {
-      // the group is gone already
-    }
-  }
-  signal('SIGTERM')
-  const timer = setTimeout(() => signal('SIGKILL'), 3000)
-  await exited
-  clearTimeout(timer)
-}
-
 function finished(child: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit code ${code}`))))
@@ -123,7 +44,6 @@ function finished(child: ChildProcess): Promise<void> {
   })
 }
 
-const VITE = 'node_modules/vite/bin/vite.js'
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -193,31 +113,14 @@ const HOME_READY = () => {
   return ready ? performance.now() : false
 }
 
-async function fill(page: Page): Promise<void> {
-  const form = page.locator('.login').last()
-  await form.locator('input[placeholder="用户名"]').fill(USER)
-  await form.locator('input[placeholder="密码"]').fill(PASSWORD)
-}
+const fill = (page: Page) => fillCredentials(page, ZHANGSAN)
 
 /** Signs in once with the SMS check of an unknown device and keeps that device's storage. */
 async function bindDevice(browser: Browser, app: string, backoffice: string) {
   const { context, page } = await newPhone(browser)
   await page.goto(app)
   await page.locator('.login').waitFor()
-  await fill(page)
-  const form = page.locator('.login').last()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await form.getByText('首次登录请验证短信').waitFor()
-  await form.getByText('获取验证码').click()
-  let code = ''
-  for (let i = 0; i < 50 && !code; i++) {
-    const sent = (await control(backoffice, 'outbox')) as Array<{ kind: string; to: string; text: string }>
-    code = /(\d{6})/.exec(sent.filter((m) => m.kind === 'sms' && m.to === PHONE).pop()?.text ?? '')?.[1] ?? ''
-    if (!code) await new Promise((r) => setTimeout(r, 100))
-  }
-  if (!code) throw new Error('no SMS code in the outbox')
-  await form.locator('input[placeholder="验证码"]').fill(code)
-  await form.getByRole('button', { name: '验证短信' }).click()
+  await signInWithSms(page, () => control(backoffice, 'outbox'), ZHANGSAN)
   await page.waitForFunction(HOME_READY, undefined, { timeout: 30000 })
   const state = await context.storageState()
   await context.close()
@@ -287,25 +190,23 @@ export async function runBench(options: BenchOptions = {}): Promise<string[]> {
     let dist = options.dist ? resolve(ROOT, options.dist) : ''
     if (!dist || !existsSync(join(dist, 'index.html'))) {
       dist = join(temp, 'app')
-      await finished(node([VITE, 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']))
+      await finished(startNode([VITE, 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn']))
     }
     const reference = join(temp, 'reference')
-    await finished(node([VITE, 'build', '--config', FIXTURE_CONFIG, '--outDir', reference, '--emptyOutDir']))
+    await finished(startNode([VITE, 'build', '--config', FIXTURE_CONFIG, '--outDir', reference, '--emptyOutDir']))
 
-    const [backofficePort, appPort, referencePort] = await Promise.all([freePort(), freePort(), freePort()])
-    const backoffice = `http://127.0.0.1:${backofficePort}`
-    children.push(node(['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', String(backofficePort)]))
-    await waitFor(`${backoffice}/__backoffice/log`, 'POST')
-    children.push(
-      node([VITE, 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', dist], { BACKOFFICE_URL: backoffice }),
-    )
-    children.push(node([VITE, 'preview', '--config', FIXTURE_CONFIG, '--port', String(referencePort), '--strictPort', '--bypass-lock', '--outDir', reference]))
-    const app = `http://127.0.0.1:${appPort}/`
+    const stand = await startBackoffice()
+    children.push(stand.child)
+    const backoffice = `http://127.0.0.1:${stand.port}`
+    const preview = await startPreview(dist, stand.port)
+    children.push(preview.child)
+    const referencePort = await freePort()
+    children.push(startNode([VITE, 'preview', '--config', FIXTURE_CONFIG, '--port', String(referencePort), '--strictPort', '--bypass-lock', '--outDir', reference]))
+    const app = `http://127.0.0.1:${preview.port}/`
     const ref = `http://127.0.0.1:${referencePort}/`
-    await waitFor(app, 'GET')
     await waitFor(ref, 'GET')
 
-    browser = await launch()
+    browser = await launchChromium()
     await control(backoffice, 'reset')
     const state = await bindDevice(browser, app, backoffice)
     const appFigures: Figures[] = []

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, launch, outbox, phone, requestLog, resetBackoffice } from './harness'
+import { appUrl, launch, LISI, phone, requestLog, resetBackoffice, signInWithSms } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,24 +11,8 @@ beforeEach(async () => {
   await resetBackoffice()
 })
 
-async function smsCode(): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const found = (await outbox()).map((m) => /(\d{6})/.exec(m.text)).find(Boolean)
-    if (found) return found[1]
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('no SMS code in the outbox')
-}
-
 async function signIn(page: Page): Promise<void> {
-  const form = page.locator('.login').last()
-  await form.locator('input[placeholder="用户名"]').fill('lisi')
-  await form.locator('input[placeholder="密码"]').fill('Lantuo@2026')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await form.getByText('首次登录请验证短信').waitFor()
-  await form.getByText('获取验证码').click()
-  await form.locator('input[placeholder="验证码"]').fill(await smsCode())
-  await form.getByRole('button', { name: '验证短信' }).click()
+  await signInWithSms(page, LISI)
   await page.locator('.login').waitFor({ state: 'detached' })
 }
 

@@ -2,38 +2,16 @@
  * Helpers for the browser journeys: Debian's chromium at phone size, the app's address, the
  * stand-in's control route, and a screenshot kept on failure.
  */
-import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { inject, onTestFailed } from 'vitest'
+import { launchChromium } from '../support/processes'
+import { signInWithSms as signInThroughSms, type SampleUser } from '../support/signIn'
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH (install Debian\'s chromium or set CHROMIUM_PATH)')
-}
+export { chromiumPath } from '../support/processes'
+export { LISI, ZHANGSAN, type SampleUser } from '../support/signIn'
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  })
-}
+export const launch = launchChromium
 
 export const appPort = (): number => inject('appPort')
 export const backofficePort = (): number => inject('backofficePort')
@@ -84,3 +62,6 @@ export const resetBackoffice = () => control('reset')
 export const requestLog = (): Promise<Array<{ path: string; headers: Record<string, string>; body: any }>> => control('log')
 export const outbox = (): Promise<Array<{ kind: string; to: string; text: string }>> => control('outbox')
 export const injectFault = (path: string, fault: unknown, times = 0) => control('fault', { path, fault, times })
+
+/** Signs a sample user in through the password page and the SMS binding of a new device. */
+export const signInWithSms = (page: Page, who: SampleUser): Promise<string> => signInThroughSms(page, outbox, who)

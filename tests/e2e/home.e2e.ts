@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, injectFault, launch, outbox, phone, requestLog, resetBackoffice } from './harness'
+import { appUrl, injectFault, launch, phone, requestLog, resetBackoffice, signInWithSms, ZHANGSAN } from './harness'
 import { runBench } from '../bench/startup'
 
-const USER = 'zhangsan'
-const PASSWORD = 'Lantuo@2026'
-const PHONE = '13800000001'
 /** Tiananmen as the browser reports it (WGS-84); the app converts it to gcj02. */
 const POSITION = { latitude: 39.915, longitude: 116.404 }
 
@@ -18,27 +15,8 @@ beforeEach(async () => {
   await resetBackoffice()
 })
 
-async function smsCode(to: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const text = (await outbox()).filter((m) => m.kind === 'sms' && m.to === to).pop()?.text
-    const found = text && /(\d{6})/.exec(text)
-    if (found) return found[1]
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('no SMS code in the outbox')
-}
-
 async function signIn(page: Page): Promise<void> {
-  const form = page.locator('.login').last()
-  await form.waitFor()
-  await form.locator('input[placeholder="用户名"]').fill(USER)
-  await form.locator('input[placeholder="密码"]').fill(PASSWORD)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await form.getByText('首次登录请验证短信').waitFor()
-  await form.getByText('获取验证码').click()
-  const code = await smsCode(PHONE)
-  await form.locator('input[placeholder="验证码"]').fill(code)
-  await form.getByRole('button', { name: '验证短信' }).click()
+  await signInWithSms(page, ZHANGSAN)
   await page.locator('.login').waitFor({ state: 'detached' })
 }
 

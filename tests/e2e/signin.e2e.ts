@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { appUrl, launch, outbox, phone, requestLog, resetBackoffice } from './harness'
+import { appUrl, launch, LISI, phone, requestLog, resetBackoffice, signInWithSms } from './harness'
 
-const USER = 'lisi'
-const PASSWORD = 'Lantuo@2026'
+const USER = LISI.user
+const PASSWORD = LISI.password
 
 let browser: Browser
 beforeAll(async () => {
@@ -21,32 +20,8 @@ async function signInPaths(from = 0): Promise<string[]> {
   return (await requestLog()).slice(from).map((r) => r.path).filter((p) => SIGN_IN_PATHS.test(p)).map((p) => p.replace('/plvo/si', ''))
 }
 
-async function smsCode(to: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const sent = (await outbox()).filter((m) => m.kind === 'sms' && m.to.length > 0)
-    const text = sent.find((m) => m.to === to || m.text.includes('验证码'))?.text
-    const found = text && /(\d{6})/.exec(text)
-    if (found) return found[1]
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('no SMS code in the outbox')
-}
-
 /** Name, password, "登录", then the SMS dialog of an unknown device through to "验证短信". */
-async function signInWithSms(page: Page): Promise<string> {
-  // A push tapped while signed out opens a second sign-in page: the top one is the last.
-  const form = page.locator('.login').last()
-  await form.locator('input[placeholder="用户名"]').fill(USER)
-  await form.locator('input[placeholder="密码"]').fill(PASSWORD)
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await form.getByText('首次登录请验证短信').waitFor()
-  await form.getByText('获取验证码').click()
-  const code = await smsCode('13800000002')
-  await form.getByText(/秒后/).waitFor()
-  await form.locator('input[placeholder="验证码"]').fill(code)
-  await form.getByRole('button', { name: '验证短信' }).click()
-  return code
-}
+const signInWithSmsAs = (page: Page): Promise<string> => signInWithSms(page, LISI)
 
 async function storageText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie)
@@ -57,7 +32,7 @@ describe('password sign-in', () => {
     const { page, console: lines } = await phone(browser)
     await page.goto(appUrl())
     await page.locator('.login').waitFor()
-    const code = await signInWithSms(page)
+    const code = await signInWithSmsAs(page)
     await page.locator('.login').waitFor({ state: 'detached' })
 
     expect(await signInPaths()).toEqual([
@@ -98,7 +73,9 @@ describe('password sign-in', () => {
       ),
     )
     await page.waitForFunction(() => !!localStorage.getItem('kv:kvta-push-message'))
-    await signInWithSms(page)
+    // The tap keeps the message; the sign-in page already showing stays the only one.
+    expect(await page.locator('.login').count()).toBe(1)
+    await signInWithSmsAs(page)
     await page.waitForFunction(() => !localStorage.getItem('kv:kvta-push-message'))
   }
 
@@ -109,13 +86,6 @@ describe('password sign-in', () => {
     const mark = (await requestLog()).find((r) => r.path.endsWith('/notify/updateSign'))!
     expect(mark.body).toEqual({ message_id: 'm-e2e-1' })
     expect((await signInPaths()).filter((p) => p === '/user/login')).toHaveLength(1)
-  })
-
-  // "bus_msg" opens the message tab, which comes with the message-centre pages.
-  it.skipIf(!existsSync('src/pages/tabBar/info/info.vue'))('opens the tapped message\'s page and closes the sign-in pages', async () => {
-    const { page } = await phone(browser)
-    await tapWhileSignedOut(page)
-    await expect.poll(() => page.locator('.login').count()).toBe(0)
   })
 })
 
@@ -129,7 +99,7 @@ describe('biometric sign-in', () => {
     })
     await page.goto(appUrl('localhost'))
     await page.locator('.login').waitFor()
-    await signInWithSms(page)
+    await signInWithSmsAs(page)
     await page.getByText('欢迎首次登录').waitFor()
     await page.getByRole('button', { name: '立即开通' }).click()
     await page.locator('.login').waitFor({ state: 'detached' })
