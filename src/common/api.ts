@@ -229,8 +229,7 @@ export const $api: EndpointTable = buildApi(settings.host, settings.hostc2vd)
 // Native-rendered pages read the table through the application object.
 globalData.api = $api
 
-/** The service web root: `host` cut just before "/si" (it ends in "/plvo"). */
+/** The service web root: `host` without exactly its trailing "/si" (it ends in "/plvo"). */
 export function serviceWebRoot(host: string = $api.host): string {
-  const at = host.lastIndexOf('/si')
-  return at < 0 ? host : host.slice(0, at)
+  return host.endsWith('/si') ? host.slice(0, -'/si'.length) : host
 }

@@ -3,6 +3,7 @@
  * customer-service address.
  */
 import type { UserInfo } from '@/common/store'
+import { serviceWebRoot } from '@/common/api'
 
 /** A department leader: `YHQX` 2, as a number or a text. */
 export function isLeader(user: Pick<UserInfo, 'YHQX'> | undefined): boolean {
@@ -56,7 +57,7 @@ export function msgBadgeText(count: number | string): string {
  * trailing "/si") with the login token the chat page needs and the current time.
  */
 export function serviceAddress(host: string, token: string, now: number): string {
-  const root = host.endsWith('/si') ? host.slice(0, -'/si'.length) : host
+  const root = serviceWebRoot(host)
   return `${root}/H5/imKitH5/#/?token=${token}&time=${now}`
 }
 
