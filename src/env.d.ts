@@ -18,3 +18,16 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// node-forge's parts register themselves on the one forge object its main module types.
+declare module 'node-forge/lib/forge.js' {
+  import forge from 'node-forge'
+  export default forge
+}
+declare module 'node-forge/lib/util.js'
+declare module 'node-forge/lib/aes.js'
+declare module 'node-forge/lib/pem.js'
+declare module 'node-forge/lib/asn1.js'
+declare module 'node-forge/lib/rsa.js'
+declare module 'node-forge/lib/md5.js'
+declare module 'node-forge/lib/hmac.js'

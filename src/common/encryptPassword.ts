@@ -2,8 +2,16 @@
  * Encryption of what the sign-in pages send: passwords under the configured key, and the
  * one-time AES key of the protected sign-in request, RSA-encrypted under the server's key.
  */
-import forge from 'node-forge'
-import { aesDecryptBase64, aesEncryptBase64, rsaEncryptBase64 } from '@/platform/crypto'
+import {
+  aesDecryptBase64,
+  aesEncryptBase64,
+  base64Decode,
+  base64Encode,
+  hmacMd5Hex,
+  md5Hex,
+  rsaEncryptBase64,
+  utf8Decode,
+} from '@/platform/crypto'
 import { randomBytes } from '@/platform/random'
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
@@ -22,11 +30,11 @@ export function createKey(): string {
       if (byte < 240 && key.length < 16) key += ALPHABET[byte % 48]
     }
   }
-  return forge.util.encode64(key)
+  return base64Encode(key)
 }
 
 function oneTimeKey(key: string): string {
-  return forge.util.decodeUtf8(forge.util.decode64(key))
+  return utf8Decode(base64Decode(key))
 }
 
 export function encryptByAES(text: string, key: string): string {
@@ -46,17 +54,6 @@ export interface PasswordOptions {
   encryptLevel?: number
   pwdSalt?: string
   hmacKey?: string
-}
-
-function md5Hex(text: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex()
-}
-
-function hmacMd5Hex(key: string, text: string): string {
-  const hmac = forge.hmac.create()
-  hmac.start('md5', forge.util.encodeUtf8(key))
-  hmac.update(forge.util.encodeUtf8(text))
-  return hmac.digest().toHex()
 }
 
 export function encryptPassword(password: string, options: PasswordOptions = {}): string {

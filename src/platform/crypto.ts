@@ -1,8 +1,32 @@
 /**
- * AES-128-ECB with PKCS#7 padding and Base64 text, and RSA PKCS#1 v1.5 encryption under a public
- * key given as PEM or bare Base64. Web Crypto offers neither, so node-forge does the work.
+ * AES-128-ECB with PKCS#7 padding and Base64 text, RSA PKCS#1 v1.5 encryption under a public key
+ * given as PEM or bare Base64, MD5 and HMAC-MD5. Web Crypto offers none of them synchronously, so
+ * node-forge does the work; only the parts used are imported, which keeps the sign-in page small.
  */
-import forge from 'node-forge'
+import forge from 'node-forge/lib/forge.js'
+import 'node-forge/lib/util.js'
+import 'node-forge/lib/aes.js'
+import 'node-forge/lib/pem.js'
+import 'node-forge/lib/asn1.js'
+import 'node-forge/lib/rsa.js'
+import 'node-forge/lib/md5.js'
+import 'node-forge/lib/hmac.js'
+
+export const base64Encode = (bytes: string): string => forge.util.encode64(bytes)
+export const base64Decode = (text: string): string => forge.util.decode64(text)
+export const utf8Encode = (text: string): string => forge.util.encodeUtf8(text)
+export const utf8Decode = (bytes: string): string => forge.util.decodeUtf8(bytes)
+
+export function md5Hex(text: string): string {
+  return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex()
+}
+
+export function hmacMd5Hex(key: string, text: string): string {
+  const hmac = forge.hmac.create()
+  hmac.start('md5', forge.util.encodeUtf8(key))
+  hmac.update(forge.util.encodeUtf8(text))
+  return hmac.digest().toHex()
+}
 
 /** The first 16 bytes of the key's UTF-8 text, as the AES-128 key. */
 function aesKey(key: string): string {
@@ -42,6 +66,8 @@ export function toPem(publicKey: string): string {
 
 /** RSA PKCS#1 v1.5 encryption of the UTF-8 text; Base64 result. */
 export function rsaEncryptBase64(plain: string, publicKey: string): string {
-  const key = forge.pki.publicKeyFromPem(toPem(publicKey))
+  const pem = forge.pem.decode(toPem(publicKey))[0]
+  if (!pem || (pem.type !== 'PUBLIC KEY' && pem.type !== 'RSA PUBLIC KEY')) throw new Error('not an RSA public key')
+  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(pem.body)) as forge.pki.rsa.PublicKey
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'))
 }
