@@ -9,6 +9,7 @@ import { logger } from '@/platform/log'
 import { settings } from '@/app/settings'
 import { $util } from './util'
 import { getTyrzToken } from './request'
+import { queryValue, queryValueTwice } from './queryValue'
 
 /** Who asks: a tapped notification, the replay of a kept one after sign-in, or the message centre. */
 export type RouteEntry = 'push' | 'replay' | 'centre'
@@ -61,15 +62,8 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** A query value for a page that reads it as the navigation layer hands it over (decoded once). */
-function q(value: unknown): string {
-  return encodeURIComponent(text(value))
-}
-
-/** A query value for a page that decodes it once more itself (the article and web pages). */
-function q2(value: unknown): string {
-  return encodeURIComponent(encodeURIComponent(text(value)))
-}
+const q = queryValue
+const q2 = queryValueTwice
 
 /** Loose equality with a number, as the server sends these fields either way. */
 function is(value: unknown, expected: number): boolean {
