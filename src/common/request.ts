@@ -12,7 +12,7 @@ import { $api } from './api'
 import { $http, $toast, callHeaders } from './http'
 import { $storage } from './storage'
 import { $json, global } from './json'
-import { codeOk, replyMsg, resultOk, resultRows } from './envelopes'
+import { codeOk, replyMsg, resultOk, resultRows, type CodeEnvelope } from './envelopes'
 import type { DictEntry, DictOption, DictReply } from './types/base'
 import type { UploadFields } from './types/file'
 import type { OaLoginData, OaLoginReply, TempTokenReply, TyrzTokenReply } from './types/user'
@@ -79,6 +79,48 @@ export async function getTempToken(callback?: (reply: TempTokenReply) => void): 
   callback?.(reply)
 }
 
+type UploadRequest = Parameters<typeof platformUpload>[0]
+
+/**
+ * Sends one multipart upload under the loading indicator "上传中". Done only when the status is 200
+ * and `ok` accepts the reply: then "上传成功！" and `done` with the reply and its text. Otherwise the
+ * reply's `msg`, or the failure text when there is no usable reply.
+ */
+async function sendUpload<R>(
+  request: UploadRequest,
+  ok: (reply: unknown) => reply is R,
+  done: (reply: R, text: string) => void,
+): Promise<boolean> {
+  showLoading(UPLOADING_TEXT)
+  logger.log('[request] upload to', request.url, request.files.map((f) => f.uri ?? f.filename ?? f.name))
+  let statusCode: number
+  let text: string
+  try {
+    ;({ statusCode, data: text } = await platformUpload(request))
+  } catch (e) {
+    hideLoading()
+    logger.warn('[request] upload failed', e)
+    $toast.msg(REQUEST_FAIL_TEXT)
+    return false
+  }
+  hideLoading()
+  const reply = parseJson(text)
+  if (statusCode === 200 && ok(reply)) {
+    $toast.msg(UPLOAD_OK_TEXT)
+    done(reply, text)
+    return true
+  }
+  logger.warn('[request] upload refused', statusCode)
+  $toast.msg((statusCode === 200 && replyMsg(reply)) || REQUEST_FAIL_TEXT)
+  return false
+}
+
+function notSent(): false {
+  logger.warn('[request] upload not sent: no address, file or login')
+  $toast.msg(REQUEST_FAIL_TEXT)
+  return false
+}
+
 /**
  * Uploads attachment files against a saved record as one multipart request, with `formData`
  * (`fid`, `objectName`, `columnName`) as form fields. Done only when the reply passes the file
@@ -88,33 +130,8 @@ export async function getTempToken(callback?: (reply: TempTokenReply) => void): 
 export async function uploadFiles(options: UploadFilesOptions, callback?: (replyText: string) => void): Promise<boolean> {
   const url = options?.url
   const files = options?.files
-  if (!url || !Array.isArray(files) || files.length === 0 || !storedToken()) {
-    logger.warn('[request] upload not sent: no address, files or login')
-    $toast.msg(REQUEST_FAIL_TEXT)
-    return false
-  }
-  showLoading(UPLOADING_TEXT)
-  logger.log('[request] upload to', url, files.map((f) => f.uri ?? f.filename ?? f.name))
-  let statusCode: number
-  let text: string
-  try {
-    ;({ statusCode, data: text } = await platformUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }))
-  } catch (e) {
-    hideLoading()
-    logger.warn('[request] upload failed', e)
-    $toast.msg(REQUEST_FAIL_TEXT)
-    return false
-  }
-  hideLoading()
-  const reply = parseJson(text)
-  if (statusCode === 200 && resultOk(reply)) {
-    $toast.msg(UPLOAD_OK_TEXT)
-    callback?.(text)
-    return true
-  }
-  logger.warn('[request] upload refused', statusCode)
-  $toast.msg((statusCode === 200 && replyMsg(reply)) || REQUEST_FAIL_TEXT)
-  return false
+  if (!url || !Array.isArray(files) || files.length === 0 || !storedToken()) return notSent()
+  return sendUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }, resultOk, (_, text) => callback?.(text))
 }
 
 /**
@@ -123,36 +140,9 @@ export async function uploadFiles(options: UploadFilesOptions, callback?: (reply
  */
 export async function uploadFile(options: UploadFileOptions, callback?: (data: unknown) => void): Promise<boolean> {
   const url = options?.url
-  if (!url || (!options.filePath && !options.file) || !storedToken()) {
-    logger.warn('[request] upload not sent: no address, file or login')
-    $toast.msg(REQUEST_FAIL_TEXT)
-    return false
-  }
-  showLoading(UPLOADING_TEXT)
-  logger.log('[request] upload to', url, options.filePath ?? 'file')
-  let statusCode: number
-  let text: string
-  try {
-    ;({ statusCode, data: text } = await platformUpload({
-      url,
-      files: [{ name: 'file', uri: options.filePath, file: options.file }],
-      header: uploadHeaders(),
-    }))
-  } catch (e) {
-    hideLoading()
-    logger.warn('[request] upload failed', e)
-    $toast.msg(REQUEST_FAIL_TEXT)
-    return false
-  }
-  hideLoading()
-  const reply = parseJson(text)
-  if (statusCode === 200 && codeOk(reply)) {
-    $toast.msg(UPLOAD_OK_TEXT)
-    callback?.(reply.data)
-    return true
-  }
-  $toast.msg((statusCode === 200 && replyMsg(reply)) || REQUEST_FAIL_TEXT)
-  return false
+  if (!url || (!options.filePath && !options.file) || !storedToken()) return notSent()
+  const request = { url, files: [{ name: 'file', uri: options.filePath, file: options.file }], header: uploadHeaders() }
+  return sendUpload(request, (reply): reply is CodeEnvelope => codeOk(reply), (reply) => callback?.(reply.data))
 }
 
 /** The classes `getDict` loads, with where each is stored. */
