@@ -211,6 +211,16 @@ describe('sign-out', () => {
     expect(getSync(global.STORE_TOKEN)).toBe('')
   })
 
+  it('signs out as well when the logout call is answered with another HTTP status', async () => {
+    signIn()
+    const home = useHome()
+    const openLogin = vi.fn()
+    post.mockRejectedValueOnce({ statusCode: 502, data: '<html>bad gateway</html>', header: {}, config: {} })
+    await home.logout(openLogin)
+    expect(openLogin).toHaveBeenCalledTimes(1)
+    expect(useStore().hasLogin).toBe(false)
+  })
+
   it('stays signed in on the home when the server cannot be reached', async () => {
     signIn()
     const home = useHome()

@@ -223,8 +223,10 @@ export function useHome() {
     try {
       await $http.post($api.account.loginout, {})
     } catch (e) {
-      logger.warn('[home] logout failed', e)
-      return
+      // A reply of another status still ends the session; only no reply at all keeps the user.
+      const answered = typeof (e as { statusCode?: unknown })?.statusCode === 'number'
+      logger.warn('[home] logout refused or failed', e)
+      if (!answered) return
     }
     store.logout()
     await openLogin()
