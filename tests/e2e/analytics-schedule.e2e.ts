@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, launch, LISI, phone, requestLog, resetBackoffice, signInWithSms } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, LISI, phone, requestLog, signIn, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await resetBackoffice()
-})
+const browser = useBrowser()
 
-async function signIn(page: Page): Promise<void> {
-  await signInWithSms(page, LISI)
-  await page.locator('.login').waitFor({ state: 'detached' })
-}
+const signInAs = (page: Page) => signIn(page, LISI)
 
 const calls = async (suffix: string) => (await requestLog()).filter((r) => r.path.endsWith(suffix))
 
 describe('after the first sign-in', () => {
   it("reports the sign-in under an analytics token and loads today's schedule for the reminder", async () => {
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     await page.locator('.login').waitFor()
-    await signIn(page)
+    await signInAs(page)
 
     await expect.poll(async () => (await calls('/buriedPoint/push')).some((r) => r.body?.action_name === 'click_user_login'), { timeout: 5000 }).toBe(true)
     const push = (await calls('/buriedPoint/push')).find((r) => r.body?.action_name === 'click_user_login')!

@@ -4,7 +4,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { inject, onTestFailed } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
 import { launchChromium } from '../support/processes'
 import { signInWithSms as signInThroughSms, type SampleUser } from '../support/signIn'
 
@@ -12,6 +12,25 @@ export { chromiumPath } from '../support/processes'
 export { LISI, ZHANGSAN, type SampleUser } from '../support/signIn'
 
 export const launch = launchChromium
+
+/**
+ * One chromium for the calling test file, closed after it, with the stand-in's data reset before
+ * each test. Returns the browser's getter.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+  afterAll(async () => browser?.close())
+  beforeEach(async () => {
+    await resetBackoffice()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet')
+    return browser
+  }
+}
 
 export const appPort = (): number => inject('appPort')
 export const backofficePort = (): number => inject('backofficePort')
@@ -65,3 +84,9 @@ export const injectFault = (path: string, fault: unknown, times = 0) => control(
 
 /** Signs a sample user in through the password page and the SMS binding of a new device. */
 export const signInWithSms = (page: Page, who: SampleUser): Promise<string> => signInThroughSms(page, outbox, who)
+
+/** Signs in as `signInWithSms` does and waits for the sign-in page to close. */
+export async function signIn(page: Page, who: SampleUser): Promise<void> {
+  await signInWithSms(page, who)
+  await page.locator('.login').waitFor({ state: 'detached' })
+}

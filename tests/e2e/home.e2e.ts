@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, injectFault, launch, phone, requestLog, resetBackoffice, signInWithSms, ZHANGSAN } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, injectFault, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 import { runBench } from '../bench/startup'
 
 /** Tiananmen as the browser reports it (WGS-84); the app converts it to gcj02. */
 const POSITION = { latitude: 39.915, longitude: 116.404 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await resetBackoffice()
-})
+const browser = useBrowser()
 
-async function signIn(page: Page): Promise<void> {
-  await signInWithSms(page, ZHANGSAN)
-  await page.locator('.login').waitFor({ state: 'detached' })
-}
+const signInAs = (page: Page) => signIn(page, ZHANGSAN)
 
 describe('home tab', () => {
   it('shows the menu, the nearest customer, the news cards and the badges after sign-in, and signs out', async () => {
-    const { page, console: lines } = await phone(browser, { geolocation: POSITION })
+    const { page, console: lines } = await phone(browser(), { geolocation: POSITION })
     await page.goto(appUrl())
-    await signIn(page)
+    await signInAs(page)
 
     const home = page.locator('[data-test="home"]')
     const tiles = home.locator('.menu-grid__title')
@@ -81,9 +71,9 @@ describe('home tab', () => {
         },
       },
     })
-    const { page } = await phone(browser, { geolocation: POSITION })
+    const { page } = await phone(browser(), { geolocation: POSITION })
     await page.goto(appUrl())
-    await signIn(page)
+    await signInAs(page)
 
     const dialog = page.locator('[data-test="app-popup-version"]')
     await dialog.waitFor()

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { appUrl, launch, phone, requestLog, resetBackoffice } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appUrl, phone, requestLog, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-  await resetBackoffice()
-})
-afterAll(async () => browser?.close())
+const browser = useBrowser()
 
 describe('push tap while signed out', () => {
   it('keeps only the latest tapped message for the next sign-in and sends no read mark', async () => {
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     await page.waitForFunction(() => !!(window as any).__platform?.push?.tap)
     await page.evaluate(() => {

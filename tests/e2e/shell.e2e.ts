@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { appUrl, launch, phone, resetBackoffice } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appUrl, phone, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-  await resetBackoffice()
-})
-afterAll(async () => browser?.close())
+const browser = useBrowser()
 
 describe('app shell', () => {
   it('shows the four tabs and puts the sign-in page over the home tab on a cold start', async () => {
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     await page.waitForSelector('[data-page="pages/tabBar/home/home"]', { state: 'attached' })
     const tabs = page.locator('nav.app-tabbar .app-tabbar__text')
@@ -31,7 +25,7 @@ describe('app shell', () => {
   })
 
   it('keeps its device id across a reload and never logs a token', async () => {
-    const { page, console: lines } = await phone(browser)
+    const { page, console: lines } = await phone(browser())
     await page.goto(appUrl())
     await page.waitForFunction(() => !!localStorage.getItem('kv:kvta_device_id'))
     const first = await page.evaluate(() => localStorage.getItem('kv:kvta_device_id'))
@@ -46,7 +40,7 @@ describe('app shell', () => {
   })
 
   it('answers the browser back button as a back press, which the sign-in page refuses, without leaving the app', async () => {
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     await page.waitForSelector('[data-page="pages/account/login/login"]', { state: 'visible' })
     const length = await page.evaluate(() => history.length)

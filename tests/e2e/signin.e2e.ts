@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { appUrl, launch, LISI, phone, requestLog, resetBackoffice, signInWithSms } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, LISI, phone, requestLog, signInWithSms, useBrowser } from './harness'
 
 const USER = LISI.user
 const PASSWORD = LISI.password
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await resetBackoffice()
-})
+const browser = useBrowser()
 
 const SIGN_IN_PATHS = /\/plvo\/si\/(bioAuth\/\w+|user\/(getTempToken|login|logout))$/
 
@@ -29,7 +22,7 @@ async function storageText(page: Page): Promise<string> {
 
 describe('password sign-in', () => {
   it('binds an unknown device by SMS, signs in once and keeps no secret', async () => {
-    const { page, console: lines } = await phone(browser)
+    const { page, console: lines } = await phone(browser())
     await page.goto(appUrl())
     await page.locator('.login').waitFor()
     const code = await signInWithSmsAs(page)
@@ -80,7 +73,7 @@ describe('password sign-in', () => {
   }
 
   it('replays a push tapped while signed out after the password sign-in and marks it read once', async () => {
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await tapWhileSignedOut(page)
     await expect.poll(async () => (await requestLog()).filter((r) => r.path.endsWith('/notify/updateSign')).length).toBe(1)
     const mark = (await requestLog()).find((r) => r.path.endsWith('/notify/updateSign'))!
@@ -91,7 +84,7 @@ describe('password sign-in', () => {
 
 describe('biometric sign-in', () => {
   it('binds a key after the first sign-in and signs in with it on the next cold start', async () => {
-    const { page, context } = await phone(browser)
+    const { page, context } = await phone(browser())
     const cdp = await context.newCDPSession(page)
     await cdp.send('WebAuthn.enable')
     await cdp.send('WebAuthn.addVirtualAuthenticator', {

@@ -3,17 +3,12 @@
  * Chromium against a record id, and both files served back from their FileAddress (also as a
  * picture the page draws), plus a seeded file of a fresh stand-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import forge from 'node-forge'
-import { appUrl, launch, phone, requestLog, resetBackoffice } from './harness'
+import { appUrl, phone, requestLog, resetBackoffice, useBrowser } from './harness'
 import { backofficeSettings } from '../../backoffice/settings'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => browser?.close())
+const browser = useBrowser()
 
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
@@ -42,7 +37,7 @@ async function sessionToken(): Promise<string> {
 describe('attachments', () => {
   it('serves a stored file from its FileAddress to the page, as text and as a drawn picture', async () => {
     await resetBackoffice()
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     const text = await page.evaluate(async () => (await fetch('/plvo/si/qnfile/qnfile?type=gzhbtp&id=GZHB0001&index=1')).text())
     expect(text).toBe('本周走访客户 5 家，签约 1 家。')
@@ -62,7 +57,7 @@ describe('attachments', () => {
   it('takes an upload of two files against a record id, and each comes back from its FileAddress', async () => {
     await resetBackoffice()
     const token = await sessionToken()
-    const { page } = await phone(browser)
+    const { page } = await phone(browser())
     await page.goto(appUrl())
     const reply = await page.evaluate(
       async ({ token, png }) => {
