@@ -1,12 +1,12 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
 import { appPinia } from './common/store'
-import { installServices } from './app/services'
+import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
 import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
-import { settings } from './app/settings'
+import { settings } from '@/config/settings'
 import { logger } from './platform/log'
 import './app/global.css'
 
@@ -16,6 +16,7 @@ configurePages(pageTable, pageLoaders, appConfig.entryPage)
 const vueApp = createApp(App)
 vueApp.use(appPinia())
 installServices(vueApp)
+wireLoginExpiry()
 vueApp.mount('#app')
 
 installBrowserBack()

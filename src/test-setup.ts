@@ -1,10 +1,39 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { resetEvents } from '@/platform/events'
 import { resetNavigation } from '@/platform/navigation'
+import { resetFeedback } from '@/platform/feedback'
+import { resetWebviews } from '@/platform/webview'
+import { resetGlobalData } from '@/config/globalData'
+import { resetStore } from '@/common/store'
+
+/**
+ * Services are imported when each test runs, not here, so that the modules a test file mocks are
+ * the ones it gets; a mock without the reset function is left alone.
+ */
+async function resetServices(): Promise<void> {
+  try {
+    const [http, route] = await Promise.all([import('@/common/http'), import('@/common/pageRoute')])
+    http.resetHttp()
+    route.resetPageRoute()
+    // As the app shell wires it.
+    http.setLoginExpiredHandler(() => void route.$pageRoute.showLogin())
+  } catch {
+    // mocked without these
+  }
+}
+
+// Every test starts from a fresh process: no user, no pages, no listeners, nothing stored.
+beforeEach(async () => {
+  resetGlobalData()
+  resetStore()
+  resetFeedback()
+  await resetServices()
+})
 
 afterEach(() => {
   resetEvents()
   resetNavigation()
+  resetWebviews()
   try {
     localStorage.clear()
   } catch {

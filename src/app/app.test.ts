@@ -8,7 +8,7 @@ import { $api } from '@/common/api'
 import { global } from '@/common/json'
 import { resetStore, useStore } from '@/common/store'
 import { app, getApp, resetApp, SIGN_IN_PAGES } from './app'
-import { globalData, resetGlobalData } from './globalData'
+import { globalData, resetGlobalData } from '@/config/globalData'
 
 const blank = defineComponent({ render: () => h('div') })
 const paths = [

@@ -17,7 +17,7 @@ import { useStore, type UserInfo } from '@/common/store'
 import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
 import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
-import { globalData } from './globalData'
+import { globalData } from '@/config/globalData'
 
 export { SIGN_IN_PAGES }
 

@@ -1,7 +1,7 @@
 /** The thirteen shared services, in the order start-up installs them on every component. */
 import type { App as VueApp } from 'vue'
 import { $store } from '@/common/store'
-import { $http, $toast } from '@/common/http'
+import { $http, $toast, setLoginExpiredHandler } from '@/common/http'
 import { $method } from '@/common/method'
 import { $util } from '@/common/util'
 import { $api } from '@/common/api'
@@ -26,6 +26,11 @@ export const services = {
   $debounce,
   $noMultipleClicks,
   $loginHelper,
+}
+
+/** An expired login, as any call or toast reports it, returns the user to the one sign-in page. */
+export function wireLoginExpiry(): void {
+  setLoginExpiredHandler(() => void $pageRoute.showLogin())
 }
 
 export function installServices(vueApp: VueApp): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $api } from './api'
+import { $api } from './api/table'
 import { fileAddress, parseAttachmentList } from './attachments'
 
 describe('parseAttachmentList', () => {

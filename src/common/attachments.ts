@@ -3,7 +3,7 @@
  * column and building a stored file's download address (`FileAddress`).
  */
 import { logger } from '@/platform/log'
-import { $api } from './api'
+import { $api } from './api/table'
 import type { AttachmentItem, AttachmentList } from './types/file'
 
 /** The file kinds of the download address. */

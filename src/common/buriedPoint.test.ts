@@ -6,15 +6,17 @@ vi.mock('@/common/http', () => ({
   $toast: { msg: vi.fn() },
   callHeaders: () => ({ 'Access-Token': 'login-token', Version: '1.0.76', 'Request-by': 'android' }),
 }))
-vi.mock('@/platform/network', () => ({ request: vi.fn() }))
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
+  request: vi.fn() }))
 
 import { $http, $toast } from '@/common/http'
 import { request } from '@/platform/network'
 import { configurePages, navigateTo, switchTab } from '@/platform/navigation'
 import { feedbackState, showLoading, resetFeedback } from '@/platform/feedback'
-import { globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
-import { $api } from './api'
+import { globalData } from '@/config/globalData'
+import { settings } from '@/config/settings'
+import { $api } from './api/table'
 import { $storage } from './storage'
 import { resetStore, useStore } from './store'
 import { $buriedPoint, TOKEN_LIFETIME } from './buriedPoint'

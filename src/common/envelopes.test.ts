@@ -56,7 +56,7 @@ describe('reply envelopes', () => {
 
   it('reads rows and totals where each envelope keeps them', () => {
     const result = { success: true, result: { resultList: [{ ID: '7' }], total: 25 } }
-    expect(resultRows(result)[0].ID).toBe('7')
+    expect(resultRows<{ ID: string }>(result)[0].ID).toBe('7')
     expect(resultTotal(result)).toBe(25)
     expect(resultRows({ success: true, result: null })).toEqual([])
     const code = { code: 200, data: { resultList: [{ a: 1 }], total: 3 }, extra: { total: 9, changeRecordTotal: 4 } }

@@ -4,14 +4,14 @@
  */
 
 /** {success, msg, result {resultList, total}}: customer, work, base, market, follow, message, file. */
-export interface ResultEnvelope<Row = any> {
+export interface ResultEnvelope<Row = unknown> {
   success: boolean
   msg?: string
   result?: { resultList?: Row[]; total?: number; count?: number; readCount?: number; unReadCount?: number; [k: string]: unknown } | null
 }
 
 /** {code, msg, data, extra}: user, device binding, sales pipeline, company data, version, analytics. */
-export interface CodeEnvelope<Data = any, Extra = any> {
+export interface CodeEnvelope<Data = unknown, Extra = unknown> {
   code: number | string
   msg?: string
   data?: Data
@@ -19,7 +19,7 @@ export interface CodeEnvelope<Data = any, Extra = any> {
 }
 
 /** {success or code, msg, object}: paths under "/api/" and the article detail. */
-export interface ObjectEnvelope<Obj = any> {
+export interface ObjectEnvelope<Obj = unknown> {
   success?: boolean
   code?: number | string
   msg?: string
@@ -27,20 +27,21 @@ export interface ObjectEnvelope<Obj = any> {
 }
 
 /** {data {success, object, total, msg}, msg, extra {spiderInfo}}: the two news lists. */
-export interface NestedEnvelope<Row = any> {
+export interface NestedEnvelope<Row = unknown> {
   msg?: string
   data?: { success?: boolean; object?: Row[]; total?: number; msg?: string }
   extra?: { spiderInfo?: unknown[] } | null
 }
 
 /** {success, records, results}: the approval list. */
-export interface ProcessEnvelope<Row = any> {
+export interface ProcessEnvelope<Row = unknown> {
   success?: boolean
   records?: Row[]
   results?: number | string
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+/** A JSON object (not an array, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
@@ -78,16 +79,16 @@ export function replyMsg(data: unknown): string {
   return ''
 }
 
-export function resultRows<Row = any>(data: ResultEnvelope<Row>): Row[] {
+export function resultRows<Row = unknown>(data: ResultEnvelope<unknown>): Row[] {
   const rows = data.result?.resultList
-  return Array.isArray(rows) ? rows : []
+  return Array.isArray(rows) ? (rows as Row[]) : []
 }
 
 export function resultTotal(data: ResultEnvelope): number {
   return Number(data.result?.total ?? 0) || 0
 }
 
-export function codeRows<Row = any>(data: CodeEnvelope): Row[] {
+export function codeRows<Row = unknown>(data: CodeEnvelope): Row[] {
   if (Array.isArray(data.data)) return data.data
   if (isRecord(data.data) && Array.isArray(data.data.resultList)) return data.data.resultList
   return []
@@ -106,7 +107,7 @@ export function codeTotal(data: CodeEnvelope, at: CodeTotalAt): number {
   return Number(value ?? 0) || 0
 }
 
-export function objectRows<Row = any>(data: ObjectEnvelope): Row[] {
+export function objectRows<Row = unknown>(data: ObjectEnvelope): Row[] {
   const o = data.object
   if (Array.isArray(o)) return o
   if (isRecord(o)) {
@@ -122,19 +123,29 @@ export function objectTotal(data: ObjectEnvelope): number {
   return isRecord(o) ? Number(o.total ?? 0) || 0 : 0
 }
 
-export function nestedRows<Row = any>(data: NestedEnvelope<Row>): Row[] {
+export function nestedRows<Row = unknown>(data: NestedEnvelope<unknown>): Row[] {
   const rows = data.data?.object
-  return Array.isArray(rows) ? rows : []
+  return Array.isArray(rows) ? (rows as Row[]) : []
 }
 
 export function nestedTotal(data: NestedEnvelope): number {
   return Number(data.data?.total ?? 0) || 0
 }
 
-export function processRows<Row = any>(data: ProcessEnvelope<Row>): Row[] {
-  return Array.isArray(data.records) ? data.records : []
+export function processRows<Row = unknown>(data: ProcessEnvelope<unknown>): Row[] {
+  return Array.isArray(data.records) ? (data.records as Row[]) : []
 }
 
 export function processTotal(data: ProcessEnvelope): number {
   return Number(data.results ?? 0) || 0
+}
+
+/** Parses JSON text; text that is not JSON (or a value that is not text) comes back as it is. */
+export function parseJsonText(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }

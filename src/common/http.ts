@@ -6,14 +6,13 @@
 import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkReply } from '@/platform/network'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { logger } from '@/platform/log'
-import { settings } from '@/app/settings'
-import { globalData } from '@/app/globalData'
+import { settings } from '@/config/settings'
+import { globalData } from '@/config/globalData'
 import { $storage } from './storage'
-import { $pageRoute, resetPageRoute } from './pageRoute'
 import { replyMsg } from './envelopes'
 
 /** What a call resolves with (HTTP 200) or rejects with (another status). */
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -130,14 +129,20 @@ async function send<T>(url: string, data: object | string | undefined, options: 
 const client = {
   interceptor,
   request: send,
-  get: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'GET' }),
-  post: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'POST' }),
-  put: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'PUT' }),
-  delete: <T = any>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'DELETE' }),
+  post: <T = unknown>(url: string, data?: object, options: CallOptions = {}) => send<T>(url, data, { ...options, method: 'POST' }),
 }
 
-function returnToSignIn(): void {
-  void $pageRoute.showLogin()
+let expiredHandler: (() => void) | null = null
+
+/** The app shell tells the client how to return the user to the sign-in page. */
+export function setLoginExpiredHandler(handler: (() => void) | null): void {
+  expiredHandler = handler
+}
+
+/** The login has expired: return the user to the sign-in page. */
+export function loginExpired(): void {
+  if (expiredHandler) expiredHandler()
+  else logger.warn('[http] login expired, but no sign-in handler is installed')
 }
 
 function parseJson(text: string): unknown {
@@ -154,7 +159,7 @@ export const $http = {
    * the HTTP status is 200, whatever the envelope says; rejects with the response for another
    * status, or with `{errMsg}` when no reply arrived.
    */
-  post<T = any>(url: string, data?: object): Promise<HttpResponse<T>> {
+  post<T = unknown>(url: string, data?: object): Promise<HttpResponse<T>> {
     client.interceptor.response = (response) => response
     return client.post<T>(url, data)
   },
@@ -165,7 +170,7 @@ export const $http = {
       const msg = replyMsg(typeof response.data === 'string' ? parseJson(response.data) : response.data)
       if (isLoginExpiredText(msg)) {
         logger.log('[http] login expired:', msg)
-        returnToSignIn()
+        loginExpired()
       }
       return response
     }
@@ -180,14 +185,13 @@ export const $toast = {
    */
   msg(text?: string, duration = 1500, mask = false, icon: ToastIcon | string = 'none'): void {
     if (!text) return
-    if (isLoginExpiredText(text)) returnToSignIn()
+    if (isLoginExpiredText(text)) loginExpired()
     showToast({ title: String(text), duration, mask, icon: icon as ToastIcon })
   },
 }
 
 /** Test helper: forget a sign-in page that is still opening. */
 export function resetHttp(): void {
-  resetPageRoute()
   client.interceptor.request = null
   client.interceptor.response = null
 }

@@ -3,7 +3,7 @@
  * filters, the map web-service keys, the fixed failure text and every storage key.
  */
 import { markSecret } from '@/platform/storage'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 export interface MenuItem {
   id: number

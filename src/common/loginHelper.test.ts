@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { on } from '@/platform/events'
+import { on } from './events'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from './json'
@@ -10,9 +10,11 @@ import { $http } from './http'
 import { $buriedPoint } from './buriedPoint'
 import { $loginHelper } from './loginHelper'
 import { onDealPushMessage } from './pushEntry'
-import { configureRouterPages, stackRoutes, topPageReads } from './routeMessage.fixture'
+import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/routeMessage.fixture'
 
-vi.mock('./http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
 // A confirm dialog stays open: the page behind it has not opened yet.
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

@@ -2,7 +2,7 @@
  * `$loginHelper.loginAfter`, the last step of every sign-in path: keep the user, report and
  * announce the sign-in, then replay a push message kept from before it or close the sign-in page.
  */
-import { emit } from '@/platform/events'
+import { emit } from './events'
 import { hideLoading } from '@/platform/feedback'
 import { getSync, removeSync } from '@/platform/storage'
 import { logger } from '@/platform/log'

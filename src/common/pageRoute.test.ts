@@ -40,8 +40,8 @@ describe('choice of the sign-in page', () => {
     ['nothing stored', '/pages/account/login/login', '', ''],
     ['a biometric key and a gesture key', '/pages/bioIdentity/dentityLogin', 'kvsoter9f3a_zhangsan', 'kvgesture9f3a-14789_9'],
     ['a biometric key only', '/pages/bioIdentity/dentityLogin', 'kvsoter9f3a_zhangsan', ''],
-    ['a gesture key only', '/pages/bioIdentity/gestureLock?type=1&pwd=14789', '', 'kvgesture9f3a-14789_9'],
-    ['"null" as the biometric key', '/pages/bioIdentity/gestureLock?type=1&pwd=2580', 'null', 'kvgesture9f3a-2580_12'],
+    ['a gesture key only', '/pages/bioIdentity/gestureLock?type=1', '', 'kvgesture9f3a-14789_9'],
+    ['"null" as the biometric key', '/pages/bioIdentity/gestureLock?type=1', 'null', 'kvgesture9f3a-2580_12'],
     ['"undefined" as the biometric key', '/pages/account/login/login', 'undefined', ''],
     ['"null" as the gesture key', '/pages/account/login/login', '', 'null'],
     ['"undefined" as the gesture key', '/pages/account/login/login', 'undefined', 'undefined'],
@@ -51,13 +51,13 @@ describe('choice of the sign-in page', () => {
     expect(loginPageUrl()).toBe(expected)
   })
 
-  it('hands the gesture unlock the digits of the key as its pwd', async () => {
+  it('opens the gesture unlock without the digits of the key in its address', async () => {
     setSync(global.STORE_GESTURE, 'kvgesture9f3a-14789_9')
     await reLaunch('/pages/tabBar/home/home')
     await $pageRoute.navToLogin()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/bioIdentity/gestureLock')
-    expect(top.options).toEqual({ type: '1', pwd: '14789' })
+    expect(top.options).toEqual({ type: '1' })
   })
 
   it('pushes, replaces or relaunches the sign-in page', async () => {

@@ -2,7 +2,8 @@
  * `$pageRoute`: which sign-in page fits this device (biometric, gesture unlock or password) and
  * navigation guarded by the sign-in state and the user's real-name certification.
  */
-import { getCurrentPages, navigateTo, redirectTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateTo as pushAny } from '@/platform/navigation'
+import { gestureLockUrl, navigateTo, redirectTo, reLaunch, type PagePath, type PageUrl } from './navigate'
 import { showModal } from '@/platform/feedback'
 import { getSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
@@ -23,15 +24,14 @@ export function gestureDigits(key: string): string {
 }
 
 /** The address of the sign-in page of the stored quick sign-in method. */
-export function loginPageUrl(): string {
+export function loginPageUrl(): PageUrl {
   if (present(getSync(global.STORE_BIO))) return '/pages/bioIdentity/dentityLogin'
-  const gesture = getSync(global.STORE_GESTURE)
-  if (present(gesture)) return `/pages/bioIdentity/gestureLock?type=1&pwd=${encodeURIComponent(gestureDigits(gesture))}`
+  if (present(getSync(global.STORE_GESTURE))) return gestureLockUrl('1')
   return '/pages/account/login/login'
 }
 
 /** The three sign-in pages: while one of them is on top, nothing opens another. */
-export const SIGN_IN_PAGES = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
+export const SIGN_IN_PAGES: readonly string[] = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
 
 export function signInPageOnTop(): boolean {
   const pages = getCurrentPages()
@@ -60,9 +60,21 @@ export function resetPageRoute(): void {
   openingSignIn = null
 }
 
-function open(how: (url: string) => Promise<void>): Promise<void> {
+function open(how: (url: PageUrl) => Promise<void>): Promise<void> {
   return how(loginPageUrl()).catch((e) => logger.warn('[pageRoute] sign-in page did not open', e))
 }
+
+/**
+ * Guarded targets that this app has no page for; opening one fails in the navigation layer and is
+ * logged, the stack stays as it was.
+ */
+type AbsentPageUrl =
+  | '/pages/user/singleCert/singleCert'
+  | '/pages/user/setting/setting'
+  | '/pages/user/myTrade/myTrade'
+  | '/pages/user/fastQuote/fastQuote'
+
+const SINGLE_CERT: AbsentPageUrl = '/pages/user/singleCert/singleCert'
 
 function certified(): boolean {
   const smrz = useStore().userInfo.smrz
@@ -82,7 +94,7 @@ async function guard(needLogin: boolean, needCert: boolean): Promise<boolean> {
       cancelText: '取消',
       confirmText: '实名认证',
     })
-    if (r.confirm) void navigateTo('/pages/user/singleCert/singleCert').catch(() => {})
+    if (r.confirm) void pushAny(SINGLE_CERT).catch(() => {})
     return false
   }
   return true
@@ -93,10 +105,10 @@ export const $pageRoute = {
   showLogin,
   recToLogin: () => open(redirectTo),
   reLaunchLogin: () => open(reLaunch),
-  async userToPage(url: string, needLogin = false, needCert = false): Promise<void> {
-    if (await guard(needLogin, needCert)) await navigateTo(url).catch(() => {})
+  async userToPage(url: PageUrl | AbsentPageUrl, needLogin = false, needCert = false): Promise<void> {
+    if (await guard(needLogin, needCert)) await pushAny(url).catch(() => {})
   },
-  navToSingleCert: () => $pageRoute.userToPage('/pages/user/singleCert/singleCert', true, false),
+  navToSingleCert: () => $pageRoute.userToPage(SINGLE_CERT, true, false),
   navToSetting: () => $pageRoute.userToPage('/pages/user/setting/setting', true, false),
   navToMyTrade: () => $pageRoute.userToPage('/pages/user/myTrade/myTrade', true, true),
   navToFastQuote: () => $pageRoute.userToPage('/pages/user/fastQuote/fastQuote', true, true),

@@ -8,9 +8,11 @@ import { global } from './json'
 import { resetStore, useStore } from './store'
 import { $http, $toast } from './http'
 import { onDealPushMessage, requestMessageRead } from './pushEntry'
-import { configureRouterPages, stackRoutes, topPageReads } from './routeMessage.fixture'
+import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/routeMessage.fixture'
 
-vi.mock('./http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
 // A confirm dialog stays open: the page behind it has not opened yet.
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

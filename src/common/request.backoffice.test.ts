@@ -2,6 +2,7 @@
  * The app's request functions and platform upload/download code against the real stand-in,
  * served in-process on a free port that the page's origin points at.
  */
+import type { ResultEnvelope } from './envelopes'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 type Api = typeof import('./api')
@@ -110,8 +111,8 @@ describe('attachments on the stand-in', () => {
     const address = fileAddress('gzhbtp', 'GZHB0001', 1)
     expect((await downloadFile({ url: address }).promise).statusCode).toBe(200)
     const body = { fid: 'GZHB0001', objectName: 'tMkt_WorkLog', columnName: 'Enclosure', entryNo: 1 }
-    expect((await $http.post(api.home.delFile, body)).data.success).toBe(true)
-    expect((await $http.post(api.home.delFile, body)).data).toMatchObject({ success: false, msg: '删除失败：文件不存在' })
+    expect((await $http.post<ResultEnvelope>(api.home.delFile, body)).data.success).toBe(true)
+    expect((await $http.post<ResultEnvelope>(api.home.delFile, body)).data).toMatchObject({ success: false, msg: '删除失败：文件不存在' })
     expect((await downloadFile({ url: address }).promise).statusCode).toBe(404)
   })
 
@@ -138,8 +139,8 @@ describe('tokens, dictionary and regions on the stand-in', () => {
 
   it('answers a dictionary request for two classes with the rows of both, told apart by FLDM', async () => {
     signIn()
-    const { data } = await $http.post(api.common.queryDict, { FLDM: 'PLVO_HZQK,PLVO_KHJB' })
-    const rows = data.result.resultList as Array<{ FLDM: string; IBM: string; NOTE: string }>
+    const { data } = await $http.post<ResultEnvelope>(api.common.queryDict, { FLDM: 'PLVO_HZQK,PLVO_KHJB' })
+    const rows = data.result!.resultList as Array<{ FLDM: string; IBM: string; NOTE: string }>
     expect(new Set(rows.map((r) => r.FLDM))).toEqual(new Set(['PLVO_HZQK', 'PLVO_KHJB']))
     expect(rows.filter((r) => r.FLDM === 'PLVO_HZQK').map((r) => r.NOTE)).toEqual(['已合作', '潜在客户', '正在洽谈'])
   })
@@ -147,8 +148,8 @@ describe('tokens, dictionary and regions on the stand-in', () => {
   it('has sample rows for every dictionary class the app asks for', async () => {
     signIn()
     const classes = ['PLVO_JGFL', 'PLVO_HZQK', 'PLVO_KHJB', 'PLVO_SJLX', 'PLVO_HTZT', 'PLVO_GZFS', 'ZJLB', 'XSLY', 'CGLX', 'JD']
-    const { data } = await $http.post(api.common.queryDict, { FLDM: classes.join(',') })
-    const rows = data.result.resultList as Array<{ FLDM: string; IBM: string }>
+    const { data } = await $http.post<ResultEnvelope>(api.common.queryDict, { FLDM: classes.join(',') })
+    const rows = data.result!.resultList as Array<{ FLDM: string; IBM: string }>
     for (const c of classes) expect(rows.filter((r) => r.FLDM === c).length, c).toBeGreaterThan(1)
     expect(rows.filter((r) => r.FLDM === 'PLVO_SJLX').map((r) => r.IBM)).toEqual(['1', '2', '4', '8', '16'])
   })
@@ -162,12 +163,12 @@ describe('tokens, dictionary and regions on the stand-in', () => {
 
   it('lists the provinces, and the cities of one province', async () => {
     signIn()
-    const provinces = (await $http.post(api.common.queryXzqy, { XZQYLB: '1' })).data.result.resultList
+    const provinces = (await $http.post<ResultEnvelope>(api.common.queryXzqy, { XZQYLB: '1' })).data.result!.resultList
     expect(provinces).toHaveLength(34)
     expect(provinces).toContainEqual({ XZQYDM: '440000', XZQYMC: '广东省' })
-    const cities = (await $http.post(api.common.queryXzqy, { XZQYLB: '2', SJXZQYDM: '440000' })).data.result.resultList
+    const cities = (await $http.post<ResultEnvelope>(api.common.queryXzqy, { XZQYLB: '2', SJXZQYDM: '440000' })).data.result!.resultList
     expect(cities).toContainEqual({ XZQYDM: '440300', XZQYMC: '深圳市' })
-    const none = (await $http.post(api.common.queryXzqy, { XZQYLB: '2', SJXZQYDM: '810000' })).data.result.resultList
+    const none = (await $http.post<ResultEnvelope>(api.common.queryXzqy, { XZQYLB: '2', SJXZQYDM: '810000' })).data.result!.resultList
     expect(none).toEqual([])
   })
 })

@@ -8,17 +8,20 @@ import { uploadFile as platformUpload, type UploadPart } from '@/platform/networ
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { setSync } from '@/platform/storage'
-import { $api } from './api'
-import { $http, $toast, callHeaders } from './http'
+import { $api } from './api/table'
+import { $toast, callHeaders } from './http'
 import { $storage } from './storage'
-import { $json, global } from './json'
-import { codeOk, replyMsg, resultOk, resultRows, type CodeEnvelope } from './envelopes'
-import type { DictEntry, DictOption, DictReply } from './types/base'
+import { global } from './json'
+import { codeOk, parseJsonText, replyMsg, resultOk, resultRows, type CodeEnvelope } from './envelopes'
+import type { DictEntry, DictOption } from './types/base'
 import type { UploadFields } from './types/file'
-import type { OaLoginData, OaLoginReply, TempTokenReply, TyrzTokenReply } from './types/user'
+import { FAIL_TEXT, send } from './api/call'
+import * as account from './api/account'
+import { queryDict } from './api/common'
+import type { OaLoginData, TempTokenReply, TyrzTokenReply } from './api/account'
 
 /** The request functions' own text for a call that could not be made or answered. */
-export const REQUEST_FAIL_TEXT = '请求失败,请检查网络是否可用'
+export const REQUEST_FAIL_TEXT = FAIL_TEXT.request
 export const UPLOAD_OK_TEXT = '上传成功！'
 const UPLOADING_TEXT = '上传中'
 
@@ -45,15 +48,6 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 function uploadHeaders(): Record<string, string> {
   return { ...callHeaders(), 'Content-Type': UPLOAD_CONTENT_TYPE }
 }
@@ -63,20 +57,10 @@ function uploadHeaders(): Record<string, string> {
  * `STORE_TOKEN`, then calls back with the whole reply. A refused reply keeps the stored token.
  */
 export async function getTempToken(callback?: (reply: TempTokenReply) => void): Promise<void> {
-  let reply: TempTokenReply
-  try {
-    reply = (await $http.post<TempTokenReply>($api.account.getTempToken, {})).data
-  } catch (e) {
-    logger.warn('[request] temporary token failed', e)
-    $toast.msg(REQUEST_FAIL_TEXT)
-    return
-  }
-  if (!codeOk(reply)) {
-    $toast.msg(replyMsg(reply))
-    return
-  }
-  $storage.setToken(reply.data)
-  callback?.(reply)
+  const outcome = await send(account.getTempToken(), { failText: REQUEST_FAIL_TEXT, tag: 'temporary token' })
+  if (!outcome.ok) return
+  $storage.setToken(outcome.reply.data)
+  callback?.(outcome.reply)
 }
 
 type UploadRequest = Parameters<typeof platformUpload>[0]
@@ -104,7 +88,7 @@ async function sendUpload<R>(
     return false
   }
   hideLoading()
-  const reply = parseJson(text)
+  const reply = parseJsonText(text)
   if (statusCode === 200 && ok(reply)) {
     $toast.msg(UPLOAD_OK_TEXT)
     done(reply, text)
@@ -170,25 +154,11 @@ export function dictClass(rows: DictEntry[], fldm: string): DictEntry[] {
  * contract status, which keeps the form the home tab stores and the contract list reads: the
  * `DictEntry` rows as a structured value.
  */
-export async function getDict(_callback?: unknown): Promise<void> {
-  let reply: DictReply
-  try {
-    reply = (
-      await $http.post<DictReply>($api.common.queryDict, {
-        FLDM: DICT_STORE.map(([fldm]) => fldm).join(','),
-        pageNo: '1',
-        size: '1000',
-      })
-    ).data
-  } catch (e) {
-    logger.warn('[request] dictionary failed', e)
-    return
-  }
-  if (!resultOk(reply)) {
-    $toast.msg(replyMsg(reply))
-    return
-  }
-  const rows = resultRows<DictEntry>(reply)
+export async function getDict(): Promise<void> {
+  const body = { FLDM: DICT_STORE.map(([fldm]) => fldm).join(','), pageNo: '1', size: '1000' }
+  const outcome = await send(queryDict(body), { failText: null, tag: 'dictionary' })
+  if (!outcome.ok) return
+  const rows = resultRows<DictEntry>(outcome.reply)
   for (const [fldm, key] of DICT_STORE) {
     const entries = dictClass(rows, fldm)
     setSync(key, key === global.STORE_HTZT ? entries : JSON.stringify(entries.map(toDictOption)))
@@ -200,36 +170,15 @@ export async function getDict(_callback?: unknown): Promise<void> {
  * whole reply (the token is its `data`).
  */
 export async function getTyrzToken(callback: (reply: TyrzTokenReply) => void): Promise<void> {
-  let reply: TyrzTokenReply
-  try {
-    reply = (await $http.post<TyrzTokenReply>($api.account.tyrzAccessToken, { clientId: '' })).data
-  } catch (e) {
-    logger.warn('[request] unified-auth token failed', e)
-    $toast.msg($json.catchMsg)
-    return
-  }
-  if (!codeOk(reply)) {
-    $toast.msg(replyMsg(reply))
-    return
-  }
-  callback(reply)
+  const outcome = await send(account.tyrzAccessToken(), { tag: 'unified-auth token' })
+  if (outcome.ok) callback(outcome.reply)
 }
 
 /** Signs in with a one-time code: stores the reply's login token and calls back with `data`. */
 export async function getOaLogin(code: string, callback: (data: OaLoginData) => void): Promise<void> {
-  let reply: OaLoginReply
-  try {
-    reply = (await $http.post<OaLoginReply>($api.account.oaCodeLogin, { code })).data
-  } catch (e) {
-    logger.warn('[request] code sign-in failed', e)
-    $toast.msg($json.catchMsg)
-    return
-  }
-  if (!codeOk(reply)) {
-    $toast.msg(replyMsg(reply))
-    return
-  }
-  const data = (reply.data ?? {}) as OaLoginData
+  const outcome = await send(account.oaCodeLogin(code), { tag: 'code sign-in' })
+  if (!outcome.ok) return
+  const data = outcome.reply.data ?? {}
   try {
     $storage.setToken(data.token)
   } catch (e) {

@@ -4,9 +4,9 @@ import { navigateTo, reLaunch } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { getTyrzToken } from './request'
 import { routeMessage, ROUTING_KEYS, TENDER_CONFIRM_TEXT, type MessageFields, type RouteEntry } from './routeMessage'
-import { configureRouterPages, stackRoutes, topPageReads } from './routeMessage.fixture'
+import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/routeMessage.fixture'
 
-vi.mock('@/app/settings', () => ({
+vi.mock('@/config/settings', () => ({
   settings: { host: 'https://bo.example.com/plvo/si', hostc2vd: 'https://www.example.com' },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -3,13 +3,13 @@
  * in the manner of its caller (push tap, replay after sign-in, message centre). It sends no read
  * mark; each caller sends its own.
  */
-import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { logger } from '@/platform/log'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { $util } from './util'
 import { getTyrzToken } from './request'
 import { queryValue, queryValueTwice } from './queryValue'
+import { navigateTo, redirectTo, switchTab, type PageUrl, type TabPath } from './navigate'
 
 /** Who asks: a tapped notification, the replay of a kept one after sign-in, or the message centre. */
 export type RouteEntry = 'push' | 'replay' | 'centre'
@@ -45,7 +45,7 @@ interface RouteContext {
 }
 
 /** The address to open, or null when the message opens nothing. */
-type Destination = string | null | Promise<string | null>
+type Destination = PageUrl | null | Promise<PageUrl | null>
 
 interface KeyRoute {
   push?: OpenMode
@@ -54,8 +54,8 @@ interface KeyRoute {
   destination(ctx: RouteContext): Destination
 }
 
-export const WEB_PAGE = '/pages/webView/webShow'
-export const MESSAGE_TAB = '/pages/tabBar/info/info'
+export const WEB_PAGE = '/pages/webView/webShow' satisfies PageUrl
+export const MESSAGE_TAB = '/pages/tabBar/info/info' satisfies `/${TabPath}`
 export const TENDER_CONFIRM_TEXT = '还未获取到招标详情数据,是否直接前往企查查登录查看.'
 
 function text(value: unknown): string {
@@ -104,9 +104,9 @@ export function appendToken(address: string, name: string, token: string): strin
   return `${base}${separator}${encodeURIComponent(name)}=${encodeURIComponent(token)}${fragment}`
 }
 
-function webPage(address: unknown, title?: unknown): string | null {
+function webPage(address: unknown, title?: unknown): PageUrl | null {
   if (!isWebAddress(address)) return null
-  const url = `${WEB_PAGE}?url=${q2(address)}`
+  const url: PageUrl = `${WEB_PAGE}?url=${q2(address)}`
   return title === undefined ? url : `${url}&title=${q(title)}`
 }
 
@@ -119,7 +119,7 @@ async function requestToken(): Promise<string | null> {
   return token
 }
 
-async function singleSignOn({ fields, title }: RouteContext): Promise<string | null> {
+async function singleSignOn({ fields, title }: RouteContext): Promise<PageUrl | null> {
   if (fields.needAccessToken !== true) return null
   const tokenUrl = fields.tokenUrl
   if (!isWebAddress(tokenUrl)) return null
@@ -129,14 +129,14 @@ async function singleSignOn({ fields, title }: RouteContext): Promise<string | n
   return webPage(appendToken(tokenUrl, text(fields.tokenName), token), title)
 }
 
-async function tenderDetail({ fields }: RouteContext): Promise<string | null> {
+async function tenderDetail({ fields }: RouteContext): Promise<PageUrl | null> {
   if (is(fields.status, 1)) return `/pages/tenderInfo/tenderDetail?id=${q(fields.id)}`
   if (!is(fields.status, 0) || $util.isStrNull(fields.url) || !isWebAddress(fields.url)) return null
   const answer = await showModal({ content: TENDER_CONFIRM_TEXT })
   return answer.confirm ? webPage(fields.url) : null
 }
 
-function reportDetail(id: unknown, type: unknown, cxlx: unknown): string {
+function reportDetail(id: unknown, type: unknown, cxlx: unknown): PageUrl {
   return `/pages/report/reportDetail/reportDetail?id=${q(id)}&type=${q(type)}&cxlx=${q(cxlx)}`
 }
 
@@ -212,10 +212,11 @@ export function openMode(key: unknown, entry: RouteEntry, messageType?: unknown)
   return route.centre !== undefined && route.centre === centreGroup(messageType) ? 'push' : null
 }
 
-const opener: Record<OpenMode, (url: string) => Promise<void>> = {
+const opener: Record<OpenMode, (url: PageUrl) => Promise<void>> = {
   push: navigateTo,
   replace: redirectTo,
-  tab: switchTab,
+  // Only the message tab is opened as a tab.
+  tab: (url) => switchTab(url as `/${TabPath}`),
 }
 
 /**

@@ -1,12 +1,14 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 
-vi.mock('@/common/http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
 
 import { $http } from '@/common/http'
 import { configurePages, getCurrentPages, switchTab } from '@/platform/navigation'
-import { globalData, resetGlobalData } from '@/app/globalData'
-import { $api } from './api'
+import { globalData, resetGlobalData } from '@/config/globalData'
+import { $api } from './api/table'
 import { fromJsonQueryParam } from './jsonQueryParam'
 import { resetStore, useStore } from './store'
 import { daySchedule, downStep, handleSchedule, resetScheduleReminder, FAR_POLL_MS, NEAR_POLL_MS, type ScheduleItem } from './scheduleReminder'

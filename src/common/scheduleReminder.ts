@@ -4,11 +4,12 @@
  * it is more than 30 minutes away, a near poll from then on, which opens the reminder page.
  */
 import { watch } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from './navigate'
+import type { PageUrl } from './navigate'
 import { logger } from '@/platform/log'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/config/globalData'
 import { $http } from './http'
-import { $api } from './api'
+import { $api } from './api/table'
 import { objectOk, replyMsg, type ObjectEnvelope } from './envelopes'
 import { formatToday, isStrNull } from './util'
 import { toJsonQueryParam } from './jsonQueryParam'
@@ -33,7 +34,7 @@ interface ScheduleListObject {
 export const FAR_POLL_MS = 600000
 export const NEAR_POLL_MS = 10000
 const TIP_ROUTE = 'schedule/scheduleTip'
-const TIP_PAGE = '/pages/schedule/scheduleTip'
+const TIP_PAGE = '/pages/schedule/scheduleTip' satisfies PageUrl
 
 function minutesLeft(entry: ScheduleItem): number {
   return (Number(entry.REMINDER_TIME) - Date.now()) / 60000
@@ -69,7 +70,7 @@ function pendingReminders(list: ScheduleItem[]): ScheduleItem[] {
 function openReminderPage(entry: ScheduleItem): void {
   const pages = getCurrentPages()
   const tipOnTop = !!pages[pages.length - 1]?.route.includes(TIP_ROUTE)
-  const url = `${TIP_PAGE}?obj=${toJsonQueryParam(entry)}`
+  const url: PageUrl = `${TIP_PAGE}?obj=${toJsonQueryParam(entry)}`
   void (async () => {
     if (tipOnTop) await navigateBack(1)
     await navigateTo(url)

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { globalData, resetGlobalData } from '@/config/globalData'
 import { deviceFake } from '@/platform/device'
 import { setSync } from '@/platform/storage'
 import { global } from './json'
-import { fakePost, fakeServer, openProtected, rsaPair } from './signIn.fakes'
+import { fakePost, fakeServer, openProtected, rsaPair } from '@/test-support/signIn.fakes'
 import {
   biometricKey,
   biometricKeyUser,
@@ -15,7 +15,9 @@ import {
   quickKeys,
 } from './signIn'
 
-vi.mock('./http', () => ({ $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: vi.fn() } }))
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: vi.fn() } }))
 
 beforeEach(() => {
   fakeServer.reset()

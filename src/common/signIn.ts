@@ -4,24 +4,23 @@
  * sign-in request `bioAuthLogin` {param, skey} with its own public key and one-time key.
  * Nothing here logs a key, a payload or a token.
  */
-import { settings, type Persona } from '@/app/settings'
-import { globalData } from '@/app/globalData'
+import { settings, type Persona } from '@/config/settings'
+import { globalData } from '@/config/globalData'
 import { getSystemInfoSync } from '@/platform/device'
 import { getSync, setSync } from '@/platform/storage'
 import type { BiometricMode } from '@/platform/biometric'
-import { $api } from './api'
-import { $http } from './http'
+import { send } from './api/call'
+import * as account from './api/account'
+import type { SignInReply } from './api/account'
 import { global } from './json'
 import { isStrNull } from './util'
-import { codeOk, replyMsg, type CodeEnvelope } from './envelopes'
 import { createKey, encryPublicKey, encryptByAES } from './encryptPassword'
 import { getTempToken } from './request'
 import type { UserInfo } from './store'
 
 export const BIO_KEY_PREFIX = 'kvsoter'
 
-/** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
-export type SignInReply = UserInfo & CodeEnvelope
+export type { SignInReply }
 
 /** The biometric key of a user on this device: "kvsoter" + device id + "_" + login name. */
 export function biometricKey(deviceId: string, loginName: string): string {
@@ -145,34 +144,20 @@ export type ProtectedOutcome = { ok: true; reply: SignInReply } | { ok: false }
  * under the one-time key, `skey` = the one-time key under the public key.
  */
 export async function protectedLogin(payloadJson: string): Promise<ProtectedOutcome> {
-  try {
-    const keyReply = await $http.post<CodeEnvelope<string>>($api.account.getPublicKey, {})
-    const publicKey = keyReply.data
-    if (!codeOk(publicKey) || typeof publicKey.data !== 'string' || !publicKey.data) return { ok: false }
-    const oneTimeKey = createKey()
-    const body = { param: encryptByAES(payloadJson, oneTimeKey), skey: encryPublicKey(publicKey.data, oneTimeKey) }
-    const reply = await $http.post<SignInReply>($api.account.bioAuthLogin, body)
-    return codeOk(reply.data) ? { ok: true, reply: reply.data } : { ok: false }
-  } catch {
-    return { ok: false }
-  }
+  const key = await send(account.getPublicKey(), { background: true, tag: 'public key' })
+  if (!key.ok || typeof key.reply.data !== 'string' || !key.reply.data) return { ok: false }
+  const oneTimeKey = createKey()
+  const body = { param: encryptByAES(payloadJson, oneTimeKey), skey: encryPublicKey(key.reply.data, oneTimeKey) }
+  const reply = await send(account.bioAuthLogin(body), { background: true, tag: 'protected sign-in' })
+  return reply.ok ? { ok: true, reply: reply.reply } : { ok: false }
 }
 
 export type BindOutcome = { ok: true } | { ok: false; msg: string } | { ok: false; unreachable: true }
 
 /** Binds a biometric key to this device on the server. */
 export async function bindBioIdentity(deviceId: string, mode: BiometricMode, key: string): Promise<BindOutcome> {
-  try {
-    const reply = await $http.post<CodeEnvelope>($api.account.bindBioIdentity, {
-      device_id: deviceId,
-      bind_type: mode,
-      biometric_id: key,
-      enable_end_time: '2099-12-30',
-      system_source: 'kvta',
-    })
-    if (codeOk(reply.data)) return { ok: true }
-    return { ok: false, msg: replyMsg(reply.data) }
-  } catch {
-    return { ok: false, unreachable: true }
-  }
+  const body = { device_id: deviceId, bind_type: mode, biometric_id: key, enable_end_time: '2099-12-30', system_source: 'kvta' } as const
+  const outcome = await send(account.bindBioIdentity(body), { background: true, tag: 'biometric binding' })
+  if (outcome.ok) return { ok: true }
+  return outcome.refused ? { ok: false, msg: outcome.msg } : { ok: false, unreachable: true }
 }

@@ -3,7 +3,7 @@
  * the key is missing.
  */
 import * as platformStorage from '@/platform/storage'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/config/globalData'
 import { global } from './json'
 
 const APP_VERSION = 'kvta_appVersion'

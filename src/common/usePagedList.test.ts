@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/common/http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
 
 import { $http, $toast } from '@/common/http'
 import { pageReaders, usePagedList, type PagedListOptions } from './usePagedList'

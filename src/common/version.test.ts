@@ -2,8 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const request = vi.fn()
 const toast = vi.fn()
-vi.mock('@/platform/network', () => ({ request: (...args: unknown[]) => request(...args) }))
-vi.mock('./http', () => ({ $toast: { msg: (...args: unknown[]) => toast(...args) } }))
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
+  request: (...args: unknown[]) => request(...args) }))
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  $toast: { msg: (...args: unknown[]) => toast(...args) } }))
 
 const { compareVersions, decideVersion, isNewerVersion, updataVersion } = await import('./version')
 

@@ -5,7 +5,7 @@
  */
 import { request } from '@/platform/network'
 import { logger } from '@/platform/log'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { codeOk, replyMsg, type CodeEnvelope } from './envelopes'
 import { $toast } from './http'
 

@@ -1,7 +1,7 @@
 /** The app-wide named event channel: one payload object per event. */
 import { logger } from './log'
 
-export type EventHandler = (payload?: any) => void
+export type EventHandler = (payload?: unknown) => void
 
 const channels = new Map<string, Set<EventHandler>>()
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeFetch } from './networkFake'
+import { fakeFetch } from '@/test-support/networkFake'
 import { downloadFile, request, uploadFile } from './network'
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { hideTabBar, tabBarState } from '@/platform/feedback'
 import { resetSystemFake, systemFake } from '@/platform/download'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 interface FakeTask {
   progress: (p: number) => void
@@ -11,7 +11,9 @@ interface FakeTask {
   aborted: boolean
 }
 const tasks: FakeTask[] = []
-vi.mock('@/platform/network', () => ({
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
+ 
   downloadFile: () => {
     let resolve!: (v: unknown) => void
     let reject!: (e: unknown) => void

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { settings, type Persona } from '@/app/settings'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { settings, type Persona } from '@/config/settings'
+import { globalData, resetGlobalData } from '@/config/globalData'
 import { biometricFake, resetBiometricFake, type FingerprintError } from '@/platform/biometric'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
 import { resetStore, useStore } from '@/common/store'
-import { fakePost, fakeServer, rsaPair } from '@/common/signIn.fakes'
+import { fakePost, fakeServer, rsaPair } from '@/test-support/signIn.fakes'
 import FingerPrintTouch from './finger-print-touch.vue'
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/common/http', () => ({ $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: toast } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: toast } }))
 
 const originalPersona = settings.persona
 

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/common/http', () => ({ $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
 
 import { $http } from '@/common/http'
 import { EMPTY_TEXT_WORKFLOW, pageReaders, usePagedList, type PagedListOptions } from '@/common/usePagedList'

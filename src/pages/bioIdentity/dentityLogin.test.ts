@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { settings, type Persona } from '@/app/settings'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { settings, type Persona } from '@/config/settings'
+import { globalData, resetGlobalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
 import { setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
-import { fakePost, fakeServer, rsaPair } from '@/common/signIn.fakes'
+import { fakePost, fakeServer, rsaPair } from '@/test-support/signIn.fakes'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'
 import DentityLogin from './dentityLogin.vue'
 
@@ -18,7 +18,9 @@ const mocks = vi.hoisted(() => ({
   showActionSheet: vi.fn(async (_items: string[]) => ({ tapIndex: 0 })),
   redirectTo: vi.fn(async (_url: string) => {}),
 }))
-vi.mock('@/common/http', () => ({ $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
@@ -101,7 +103,7 @@ describe('identity sign-in page', () => {
 
   it.each([
     ['no gesture key', '', 0, ['密码登录'], '/pages/account/login/login'],
-    ['a gesture key, first item', 'kvgesturedev1-14789_10002', 0, ['手势登录', '密码登录'], '/pages/bioIdentity/gestureLock?type=1&pwd=14789'],
+    ['a gesture key, first item', 'kvgesturedev1-14789_10002', 0, ['手势登录', '密码登录'], '/pages/bioIdentity/gestureLock?type=1'],
     ['a gesture key, second item', 'kvgesturedev1-14789_10002', 1, ['手势登录', '密码登录'], '/pages/account/login/login'],
   ])('switches the sign-in method with %s', async (_, gesture, tapIndex, items, target) => {
     setSync(global.STORE_GESTURE, gesture)

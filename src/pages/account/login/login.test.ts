@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { settings } from '@/app/settings'
-import { globalData, resetGlobalData } from '@/app/globalData'
+import { settings } from '@/config/settings'
+import { globalData, resetGlobalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
@@ -10,7 +10,7 @@ import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
 import { resetStore, useStore } from '@/common/store'
-import { fakePost, fakeServer, UNREACHABLE } from '@/common/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
 import FingerPrintFirst from '@/components/finger-print-first/finger-print-first.vue'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'
 import Login from './login.vue'
@@ -23,7 +23,9 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showActionSheet: vi.fn(async (_items: string[]) => ({ tapIndex: 0 })),
 }))
-vi.mock('@/common/http', () => ({ $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { stayEvent: mocks.stayEvent, footprintToken: mocks.footprintToken } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { emit } from '@/platform/events'
+import { emit } from '@/common/events'
 import { resetFeedback, tabBarState } from '@/platform/feedback'
 import { locationFake } from '@/platform/location'
 import { resetStore, useStore } from '@/common/store'
-import { resetGlobalData, globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
+import { resetGlobalData, globalData } from '@/config/globalData'
+import { settings } from '@/config/settings'
 
 const replies = new Map<string, unknown>()
 const post = vi.fn(async (url: string) => {
@@ -19,10 +19,13 @@ const version = { value: {} as unknown }
 const modal = vi.fn(async (_o: unknown) => ({ confirm: false, cancel: true }))
 const navigateTo = vi.fn(async (_url: string) => {})
 const navToLogin = vi.fn(async () => {})
-vi.mock('@/common/http', () => ({ $http: { post: (url: string) => post(url) }, $toast: { msg: vi.fn() } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string) => post(url) }, $toast: { msg: vi.fn() } }))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { clickEvent: vi.fn() } }))
 vi.mock('@/common/pageRoute', () => ({ $pageRoute: { navToLogin: () => navToLogin() } }))
-vi.mock('@/platform/network', () => ({
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
   request: async () => ({ statusCode: 200, data: { code: 200, data: version.value }, header: {} }),
   downloadFile: vi.fn(),
 }))

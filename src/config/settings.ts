@@ -3,7 +3,12 @@
  * values that point at the stand-in back office). Relative addresses are resolved against the
  * page's origin so that the app and the stand-in share one origin in development.
  */
+import { version } from '../../package.json'
+
 export type Persona = 'android' | 'ios'
+
+/** The application version, sent with every call; package.json is its one source. */
+export const APP_VERSION: string = version
 
 function absolute(value: string): string {
   if (/^https?:\/\//i.test(value)) return value.replace(/\/$/, '')

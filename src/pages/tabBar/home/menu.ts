@@ -3,11 +3,12 @@
  * tag of the four news tiles.
  */
 import { $json, type MenuItem } from '@/common/json'
+import { asPageUrl, type PageUrl } from '@/common/navigate'
 import { codeOk, replyMsg } from '@/common/envelopes'
 import { gsbgText, khyqText, scxwText, ztbxxText } from '@/common/freshness'
 
 export const ALL_APPS = '全部应用'
-export const MORE_MENU_PAGE = '/pages/tabBar/home/more/moreMenu'
+export const MORE_MENU_PAGE = '/pages/tabBar/home/more/moreMenu' satisfies PageUrl
 
 /** The fixed tile that ends every menu. */
 export function fixedTile(): MenuItem {
@@ -41,16 +42,19 @@ export function menuFromReply(reply: unknown): MenuOutcome {
 
 export type TileAction =
   | { kind: 'login' }
-  | { kind: 'page'; url: string }
-  | { kind: 'tab'; url: string }
+  | { kind: 'page'; url: PageUrl }
+  | { kind: 'tab'; url: PageUrl }
   | { kind: 'toast'; text: string }
+  /** The item names a page that this app does not have. */
+  | { kind: 'missing'; component: string }
 
 export function tileAction(tile: Pick<MenuItem, 'title' | 'component'>, signedIn: boolean): TileAction {
   if (!signedIn) return { kind: 'login' }
   if (tile.title === ALL_APPS) return { kind: 'page', url: MORE_MENU_PAGE }
   if (tile.component === '暂无') return { kind: 'toast', text: '功能未上线' }
-  if (String(tile.component ?? '').includes('tabBar')) return { kind: 'tab', url: tile.component }
-  return { kind: 'page', url: tile.component }
+  const url = asPageUrl(tile.component)
+  if (!url) return { kind: 'missing', component: String(tile.component ?? '') }
+  return url.includes('tabBar') ? { kind: 'tab', url } : { kind: 'page', url }
 }
 
 export interface TagSources {

@@ -17,7 +17,9 @@ const post = vi.fn(async (url: string, _body?: object) => {
 })
 const toast = vi.fn()
 const clickEvent = vi.fn()
-vi.mock('@/common/http', () => ({ $http: { post: (url: string, body?: object) => post(url, body) }, $toast: { msg: (...a: unknown[]) => toast(...a) } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string, body?: object) => post(url, body) }, $toast: { msg: (...a: unknown[]) => toast(...a) } }))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { clickEvent: (a: unknown) => clickEvent(a) } }))
 
 const { useHome } = await import('./useHome')

@@ -3,8 +3,8 @@
  * settings `host` (the service base) and `hostc2vd` (the server root) and never changed. Pages
  * never write an endpoint path themselves.
  */
-import { settings } from '@/app/settings'
-import { globalData } from '@/app/globalData'
+import { settings } from '@/config/settings'
+import { globalData } from '@/config/globalData'
 
 /** The paths of every group, appended to the service base. */
 const ENDPOINT_PATHS = {

@@ -1,5 +1,5 @@
 /** The application object's app-wide values; one instance for the life of the process. */
-import { settings } from './settings'
+import { APP_VERSION, settings } from './settings'
 
 export interface GlobalData {
   version: string
@@ -20,7 +20,7 @@ export interface GlobalData {
 
 export function initialGlobalData(): GlobalData {
   return {
-    version: '1.0.76',
+    version: APP_VERSION,
     screenWidth: 0,
     screenHeight: 0,
     statusBarHeight: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { $api, buildApi, serviceWebRoot, type EndpointGroup } from './api'
-import { settings } from '@/app/settings'
-import { globalData } from '@/app/globalData'
+import { $api, buildApi, serviceWebRoot, type EndpointGroup } from './table'
+import { settings } from '@/config/settings'
+import { globalData } from '@/config/globalData'
 
 /** Every key of the table with its path after the service base. */
 const PATHS: Array<[string, string]> = [

@@ -4,6 +4,7 @@
  */
 import type { UserInfo } from '@/common/store'
 import { serviceWebRoot } from '@/common/api'
+import type { PageUrl } from '@/common/navigate'
 
 /** A department leader: `YHQX` 2, as a number or a text. */
 export function isLeader(user: Pick<UserInfo, 'YHQX'> | undefined): boolean {
@@ -11,7 +12,7 @@ export function isLeader(user: Pick<UserInfo, 'YHQX'> | undefined): boolean {
 }
 
 /** The page a quick action opens (ids 1 to 4), or undefined for any other id. */
-export function fastTarget(id: number, leader: boolean): string | undefined {
+export function fastTarget(id: number, leader: boolean): PageUrl | undefined {
   switch (id) {
     case 1:
       return leader ? '/pages/interactLog/interactLog' : '/pages/interactLog/addInteractLog?type=add'
@@ -26,11 +27,11 @@ export function fastTarget(id: number, leader: boolean): string | undefined {
   }
 }
 
-export type UserAction = { kind: 'page'; url: string } | { kind: 'versionCheck' } | { kind: 'logout' } | { kind: 'quit' } | { kind: 'none' }
+export type UserAction = { kind: 'page'; url: PageUrl } | { kind: 'versionCheck' } | { kind: 'logout' } | { kind: 'quit' } | { kind: 'none' }
 
 /** What a side-menu entry does, by id. */
 export function userAction(id: number): UserAction {
-  const pages: Record<number, string> = {
+  const pages: Record<number, PageUrl> = {
     1: '/pages/tabBar/home/more/moreMenu',
     5: '/pages/account/alterLoginPwd/alterLoginPwd?type=home',
     6: '/pages/bioIdentity/bioldentity',

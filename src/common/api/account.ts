@@ -1,0 +1,130 @@
+/**
+ * Calls of the `account` group: the user service ("/user/") and device and biometric binding
+ * ("/bioAuth/"), with their bodies and reply shapes. Every request of the sign-in pages names the
+ * client system in `system_source`: "kvta", except the SMS device binding, which sends "plvo".
+ */
+import { $api } from './table'
+import { envelope, type ApiCall } from './call'
+import { codeOk, type CodeEnvelope } from '../envelopes'
+import type { UserInfo } from '../store'
+
+/** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
+export type SignInReply = UserInfo & CodeEnvelope
+
+/** Brand, model and system of the device, as the device-binding requests send them. */
+export interface DeviceFields {
+  device_name: string
+  device_model: string
+  system_info: string
+}
+
+export interface LoginDeviceQuery {
+  user_id: string
+  device_id: string
+  system_source: 'kvta'
+}
+
+/** Whether this user may sign in on this device: `code` 200 yes, 206 an SMS code must bind it first. */
+export const queryLoginDevice = (body: LoginDeviceQuery) => envelope.code($api.account.queryLoginDevice, body)
+
+/** Sends the SMS code for binding this device; `data.time` is the count-down in seconds. */
+export const sendBindVcode = (body: { userId: string }) =>
+  envelope.code<{ time?: number | string } | null>($api.account.sendBindVcode, body)
+
+export interface BindLoginDeviceBody extends DeviceFields {
+  user_id: string
+  device_id: string
+  system_source: 'plvo'
+  vcode: string
+}
+
+export const bindLoginDevice = (body: BindLoginDeviceBody) => envelope.code($api.account.bindLoginDevice, body)
+
+/** The temporary login token in `data`. */
+export type TempTokenReply = CodeEnvelope<string>
+
+export const getTempToken = () => envelope.code<string>($api.account.getTempToken)
+
+export interface AppLoginBody {
+  userId: string
+  /** The password under AES with the `loginConfig` key. */
+  pass: string
+  type: 'app'
+  device_id: string
+  system_source: 'kvta'
+  push_id: string
+}
+
+export const appLogin = (body: AppLoginBody): ApiCall<SignInReply> => ({ url: $api.account.appLogin, body, accept: (d) => codeOk(d) })
+
+export interface BindDeviceBody extends DeviceFields {
+  device_id: string
+  system_source: 'kvta'
+}
+
+export const bindDevice = (body: BindDeviceBody) => envelope.code($api.account.bindDevice, body)
+
+/** The server's RSA public key for the protected request, as text in `data`. */
+export const getPublicKey = () => envelope.code<string>($api.account.getPublicKey)
+
+/** The protected sign-in request: `param` the payload under a one-time key, `skey` that key under the public key. */
+export const bioAuthLogin = (body: { param: string; skey: string }): ApiCall<SignInReply> => ({
+  url: $api.account.bioAuthLogin,
+  body,
+  accept: (d) => codeOk(d),
+})
+
+export interface BindBioIdentityBody {
+  device_id: string
+  bind_type: string
+  biometric_id: string
+  enable_end_time: string
+  system_source: 'kvta'
+}
+
+export const bindBioIdentity = (body: BindBioIdentityBody) => envelope.code($api.account.bindBioIdentity, body)
+
+/** The logout call: any reply ends the session. */
+export const loginout = () => envelope.any($api.account.loginout)
+
+/** The user's home menu: `code` 200 strictly, the selection as JSON text in `data.extJson`. */
+export const getUserMenu = () => envelope.code<{ extJson?: string } | null>($api.account.getUserMenu, {}, true)
+
+/** The unified-authentication token for single-sign-on pages, in `data`. */
+export type TyrzTokenReply = CodeEnvelope<string>
+
+export const tyrzAccessToken = () => envelope.code<string>($api.account.tyrzAccessToken, { clientId: '' })
+
+/** The signed-in user's record, with its login token, in `data`. */
+export interface OaLoginData {
+  token?: string
+  [field: string]: unknown
+}
+
+export type OaLoginReply = CodeEnvelope<OaLoginData>
+
+export const oaCodeLogin = (code: string) => envelope.code<OaLoginData>($api.account.oaCodeLogin, { code })
+
+/** An approval item, a row of `processList`. */
+export interface ProcessItem {
+  /** Sent to the approval page as "wfid". */
+  InstID: string
+  /** Sent as "stepId". */
+  StepID: string
+  Subject?: string
+  Workflow?: string
+  StepName?: string
+  TaskDate?: string
+  Initiator?: string
+  [field: string]: unknown
+}
+
+export interface ProcessQuery {
+  subject: string
+  /** The list asked for: "todo" is the to-do list. */
+  type: string
+  pageNo: number
+  size: number
+}
+
+export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)

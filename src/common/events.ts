@@ -1,0 +1,70 @@
+/**
+ * The app-wide events by name, with their payloads. Pages subscribe in their load hook and remove
+ * their own listeners when they unload (`useAppEvent` does both). Choosers answer through
+ * src/common/chooser.ts, so only the page that opened a chooser takes its answer.
+ */
+import { getCurrentScope, onScopeDispose } from 'vue'
+import * as channel from '@/platform/events'
+
+/** A payload whose fields its publishing page names. */
+export type EventFields = Record<string, unknown>
+
+/** Every app-wide event and its payload. */
+export interface AppEvents {
+  /** A completed sign-in; also published by the note editor when it closes itself. */
+  update: { msg: string }
+  /** The home menu was saved: the home reloads it. */
+  menu: EventFields | undefined
+  // Chooser answers.
+  selectMore: EventFields
+  related: EventFields
+  onSelectAction: EventFields
+  addContact: EventFields
+  select: EventFields
+  mapCheck: EventFields
+  // Saved data: lists that show it reload.
+  enter: EventFields | undefined
+  contact: EventFields | undefined
+  sysnList: EventFields | undefined
+  toGet: EventFields | undefined
+  tsGet: EventFields | undefined
+  tsLog: EventFields | undefined
+  tsServe: EventFields | undefined
+  tsContact: EventFields | undefined
+  followSuccess: EventFields | undefined
+  followBusSuccess: EventFields | undefined
+  updateReport: EventFields | undefined
+  taskupdate: EventFields | undefined
+  addSchedule: EventFields | undefined
+}
+
+export type AppEventName = keyof AppEvents
+
+export type AppEventHandler<K extends AppEventName> = (payload: AppEvents[K]) => void
+
+export function on<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+  channel.on(name, handler as unknown as channel.EventHandler)
+}
+
+export function once<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+  channel.once(name, handler as unknown as channel.EventHandler)
+}
+
+export function off<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+  channel.off(name, handler as unknown as channel.EventHandler)
+}
+
+export function emit<K extends AppEventName>(name: K, ...payload: undefined extends AppEvents[K] ? [AppEvents[K]?] : [AppEvents[K]]): void {
+  channel.emit(name, payload[0])
+}
+
+/**
+ * Subscribes for as long as the calling component (a page or a part of it) lives. Outside a
+ * component it subscribes until the returned function is called.
+ */
+export function useAppEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void {
+  on(name, handler)
+  const stop = () => off(name, handler)
+  if (getCurrentScope()) onScopeDispose(stop)
+  return stop
+}

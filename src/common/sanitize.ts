@@ -1,0 +1,53 @@
+/**
+ * The one sanitiser of server HTML and markdown: every rich text from the back office passes
+ * through here before it is shown. Scripts, event handlers, frames, forms and addresses other
+ * than http, https, mailto, tel and pictures as data are removed; links open outside the page.
+ */
+import DOMPurify from 'dompurify'
+import MarkdownIt from 'markdown-it'
+
+const ALLOWED_URI = /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+const OPTIONS = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+}
+
+let hooked = false
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+    hooked = true
+  }
+  return DOMPurify
+}
+
+/** Safe HTML of a server HTML text ("" for anything that is not text). */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purifier().sanitize(html, OPTIONS) as string
+}
+
+const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true })
+
+/** Safe HTML of a server markdown text. */
+export function renderMarkdown(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return ''
+  return sanitizeHtml(markdown.render(text))
+}
+
+/** The plain text of a server HTML text, for one-line previews. */
+export function htmlToText(html: unknown): string {
+  const safe = sanitizeHtml(html)
+  if (!safe) return ''
+  const box = document.createElement('div')
+  box.innerHTML = safe
+  return (box.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
