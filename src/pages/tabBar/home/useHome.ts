@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { getLocation } from '@/platform/location'
-import { removeTabBarBadge, setTabBarBadge, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { send } from '@/common/api'
@@ -21,7 +21,8 @@ import { useStore } from '@/common/store'
 import { $storage } from '@/common/storage'
 import { $buriedPoint } from '@/common/buriedPoint'
 import { $toast } from '@/common/http'
-import { codeRows, nestedRows, processRows, resultRows } from '@/common/envelopes'
+import { codeRows, nestedRows, resultRows } from '@/common/envelopes'
+import { refreshFlowBadge } from '@/common/flowBadge'
 import { menuFromReply } from './menu'
 
 export type { NearbyFirm, MarketNewsRow, SentimentRow, TagRow }
@@ -88,15 +89,7 @@ export function useHome() {
     await Promise.all([requestNews(), getDict()])
   }
 
-  async function getFlowTotal(): Promise<void> {
-    const outcome = await send(account.processList({ subject: '', type: 'todo', pageNo: 1, size: 10 }), {
-      background: true,
-      tag: 'approval count',
-    })
-    if (!outcome.ok) return
-    if (processRows(outcome.reply).length > 0) setTabBarBadge(1, String(outcome.reply.results ?? ''))
-    else removeTabBarBadge(1)
-  }
+  const getFlowTotal = refreshFlowBadge
 
   async function getMsgRecords(): Promise<void> {
     const outcome = await send(notifyRecords(), { background: true, tag: 'message count' })

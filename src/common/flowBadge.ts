@@ -1,0 +1,27 @@
+/**
+ * The badge of the "流程" tab (tab index 1): the total of a to-do `processList` query while its
+ * rows are not empty, no badge otherwise. The home tab sets it after a sign-in, the user tab on
+ * every show and each approval list after each of its loads; the last to run decides.
+ */
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/feedback'
+import { processRows, type ProcessEnvelope } from './envelopes'
+import { send } from './api/call'
+import { processList } from './api/account'
+
+export const FLOW_TAB_INDEX = 1
+
+/** Sets or removes the badge from a to-do reply that passed its envelope test. */
+export function applyFlowBadge(reply: ProcessEnvelope<unknown>): void {
+  if (processRows(reply).length > 0) setTabBarBadge(FLOW_TAB_INDEX, String(reply.results ?? ''))
+  else removeTabBarBadge(FLOW_TAB_INDEX)
+}
+
+export function clearFlowBadge(): void {
+  removeTabBarBadge(FLOW_TAB_INDEX)
+}
+
+/** Asks for the first page of the to-do list and applies it; a failed query leaves the badge alone. */
+export async function refreshFlowBadge(): Promise<void> {
+  const outcome = await send(processList({ subject: '', type: 'todo', pageNo: 1, size: 10 }), { background: true, tag: 'approval count' })
+  if (outcome.ok) applyFlowBadge(outcome.reply)
+}
