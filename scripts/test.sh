@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need (npm packages, Debian's chromium and CJK fonts) and runs the type
-# check, the unit tests, the build and the browser journeys. Ends with "N passed, N failed".
+# check, lint, the format check, the unit tests, the build and the browser journeys. Ends with
+# "N passed, N failed"; a lint or format finding fails the run like a failing test.
 set -u
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai
@@ -40,6 +41,8 @@ count() { # json report file
 }
 
 check "type check" npm run --silent typecheck
+check "lint" npx eslint --max-warnings 0 .
+check "format" npx prettier --check --log-level warn .
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { configurePages, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { hideTabBar, removeTabBarBadge, resetFeedback, setTabBarBadge } from '@/platform/feedback'
 import TabBar from './TabBar.vue'
 import { pageTable, tabBar } from './pages'
+import { stubPages } from '@/test-support/stubPages'
 
-const blank = defineComponent({ render: () => h('div') })
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  resetFeedback()
-  configurePages(pageTable, Object.fromEntries(pageTable.map((p) => [p.path, () => Promise.resolve({ default: blank })])), pageTable[0].path)
+  stubPages()
 })
 
 async function mountOnHome() {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { configurePages, getCurrentPages, navigateTo, reLaunch, type PageConfig } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { badgeState, deliverNotificationTap, deviceFake, setIconBadge } from '@/platform/device'
 import { getSync, setSync } from '@/platform/storage'
 import { $api } from '@/common/api'
 import { global } from '@/common/json'
-import { resetStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 import { app, getApp, resetApp, SIGN_IN_PAGES } from './app'
 import { globalData, resetGlobalData } from '@/config/globalData'
+import { stubPages } from '@/test-support/stubPages'
 
-const blank = defineComponent({ render: () => h('div') })
 const paths = [
   'pages/tabBar/home/home',
   'pages/customer/customer',
@@ -18,7 +17,6 @@ const paths = [
   'pages/bioIdentity/gestureLock',
   'pages/bioIdentity/dentityLogin',
 ]
-const table: PageConfig[] = paths.map((path) => ({ path, title: '', tab: path.startsWith('pages/tabBar/') }))
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
@@ -40,9 +38,7 @@ function steerDevice(oaid: { ok: true; value: string } | { ok: false; errMsg: st
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  resetStore()
-  resetGlobalData()
-  configurePages(table, Object.fromEntries(paths.map((p) => [p, () => Promise.resolve({ default: blank })])), paths[0])
+  stubPages(paths)
 })
 
 afterEach(() => {

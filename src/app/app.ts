@@ -10,7 +10,6 @@ import {
   onNotificationTap,
   setIconBadge,
 } from '@/platform/device'
-import { getSync, setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'
@@ -18,6 +17,7 @@ import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
 import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
 import { globalData } from '@/config/globalData'
+import { $storage } from '@/common/storage'
 
 export { SIGN_IN_PAGES }
 
@@ -27,7 +27,7 @@ let pollStarted = false
 let unsubscribeTap: (() => void) | null = null
 
 function resolveDeviceId(): void {
-  const stored = getSync<string>(global.STORE_DEVICE_ID)
+  const stored = $storage.read<string>(global.STORE_DEVICE_ID)
   if (typeof stored === 'string' && stored !== '') {
     globalData.OAID = stored
     return
@@ -43,7 +43,7 @@ function resolveDeviceId(): void {
     })
     .then((id) => {
       globalData.OAID = id
-      setSync(global.STORE_DEVICE_ID, id)
+      $storage.write(global.STORE_DEVICE_ID, id)
     })
 }
 

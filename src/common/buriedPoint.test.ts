@@ -13,7 +13,7 @@ vi.mock('@/platform/network', async (original) => ({
 import { $http, $toast } from '@/common/http'
 import { request } from '@/platform/network'
 import { configurePages, navigateTo, switchTab } from '@/platform/navigation'
-import { feedbackState, showLoading, resetFeedback } from '@/platform/feedback'
+import { feedbackState, showLoading } from '@/platform/feedback'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
 import { $api } from './api/table'
@@ -47,8 +47,6 @@ beforeEach(() => {
   post.mockReset()
   send.mockReset()
   send.mockResolvedValue({ statusCode: 200, data: { code: 200, msg: 'ok' }, header: {} })
-  resetStore()
-  resetFeedback()
   globalData.OAID = 'device-1'
   configurePages(
     routes.map((path) => ({ path, title: path, tab: path.includes('tabBar') })),

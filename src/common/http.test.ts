@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configurePages, getCurrentPages, navigateTo, type PageConfig } from '@/platform/navigation'
-import { feedbackState, resetFeedback } from '@/platform/feedback'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
 import { removeSync } from '@/platform/storage'
 import { fakeFetch } from '@/test-support/networkFake'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { SIGN_IN_PAGES } from '@/common/pageRoute'
-import { $http, $toast, resetHttp } from './http'
+import { $http, $toast } from './http'
 import { $storage } from './storage'
 import { global } from './json'
 import { codeOk, nestedOk, objectOk, processOk, replyMsg, resultOk } from './envelopes'
+import { stubPages } from '@/test-support/stubPages'
 
 const URL_ = 'http://127.0.0.1/plvo/si/plvoBase/systemCode'
 
 function usePages(): void {
   const paths = ['pages/tabBar/home/home', 'pages/customer/myCustomer', ...SIGN_IN_PAGES]
-  const pages: PageConfig[] = paths.map((path) => ({ path, title: path, tab: path.startsWith('pages/tabBar') }))
-  const loaders = Object.fromEntries(paths.map((p) => [p, () => Promise.resolve({ default: {} })]))
-  configurePages(pages, loaders, 'pages/tabBar/home/home')
+  stubPages(paths)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -24,9 +23,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   removeSync(global.STORE_TOKEN)
-  resetGlobalData()
-  resetFeedback()
-  resetHttp()
   usePages()
 })
 afterEach(() => {

@@ -3,13 +3,13 @@
  * login token, the application version and the platform in its headers; it resolves on HTTP 200
  * and rejects otherwise, and never looks into the body: each caller applies its envelope's test.
  */
-import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkReply } from '@/platform/network'
+import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkFailure, type NetworkReply } from '@/platform/network'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { $storage } from './storage'
-import { replyMsg } from './envelopes'
+import { parseJsonText, replyMsg } from './envelopes'
 
 /** What a call resolves with (HTTP 200) or rejects with (another status). */
 export interface HttpResponse<T = unknown> {
@@ -20,9 +20,7 @@ export interface HttpResponse<T = unknown> {
 }
 
 /** What a call rejects with when no HTTP reply arrived. */
-export interface TransportFailure {
-  errMsg: string
-}
+export type TransportFailure = NetworkFailure
 
 /** The options of one call as they are sent. */
 export interface RequestConfig {
@@ -49,14 +47,6 @@ export function isLoginExpiredText(text: unknown): boolean {
 /** Decided once, when the client loads. */
 const REQUEST_BY: string = settings.persona === 'ios' ? 'ios' : 'android'
 
-function readToken(): string {
-  try {
-    const token = $storage.getToken()
-    return typeof token === 'string' ? token : ''
-  } catch {
-    return ''
-  }
-}
 
 function readVersion(): string {
   try {
@@ -71,7 +61,7 @@ function readVersion(): string {
  * or ""), `Version` and `Request-by`. Uploads build their requests on them too.
  */
 export function callHeaders(): { 'Access-Token': string; Version: string; 'Request-by': string } {
-  return { 'Access-Token': readToken(), Version: readVersion(), 'Request-by': REQUEST_BY }
+  return { 'Access-Token': $storage.tokenText(), Version: readVersion(), 'Request-by': REQUEST_BY }
 }
 
 const defaults = {
@@ -145,13 +135,6 @@ export function loginExpired(): void {
   else logger.warn('[http] login expired, but no sign-in handler is installed')
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
 
 export const $http = {
   /**
@@ -167,7 +150,7 @@ export const $http = {
   /** Installs the login-expiry response interceptor, then posts to an empty address as text. */
   test(): Promise<HttpResponse<string>> {
     client.interceptor.response = (response) => {
-      const msg = replyMsg(typeof response.data === 'string' ? parseJson(response.data) : response.data)
+      const msg = replyMsg(typeof response.data === 'string' ? parseJsonText(response.data) : response.data)
       if (isLoginExpiredText(msg)) {
         logger.log('[http] login expired:', msg)
         loginExpired()

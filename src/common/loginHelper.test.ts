@@ -5,7 +5,7 @@ import { on } from './events'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from './json'
-import { resetStore, useStore } from './store'
+import { useStore } from './store'
 import { $http } from './http'
 import { $buriedPoint } from './buriedPoint'
 import { $loginHelper } from './loginHelper'
@@ -38,7 +38,6 @@ async function tapWhileSignedOut(...payloads: Array<Record<string, unknown>>): P
 }
 
 beforeEach(async () => {
-  resetStore()
   configureRouterPages()
   post.mockResolvedValue({ statusCode: 200, data: { success: true }, header: {}, config: {} })
   await reLaunch(`/${HOME}`)

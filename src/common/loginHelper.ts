@@ -4,7 +4,6 @@
  */
 import { emit } from './events'
 import { hideLoading } from '@/platform/feedback'
-import { getSync, removeSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { global } from './json'
 import { useStore, type UserInfo } from './store'
@@ -20,7 +19,7 @@ interface KeptMessage {
 }
 
 function readKeptMessage(): KeptMessage | null {
-  const stored = getSync<unknown>(global.STORE_PUSH)
+  const stored = $storage.read(global.STORE_PUSH)
   if (stored === '' || stored === null || stored === undefined) return null
   try {
     const message = typeof stored === 'string' ? JSON.parse(stored) : stored
@@ -44,7 +43,7 @@ async function loginAfter(reply: UserInfo): Promise<void> {
 
   const kept = readKeptMessage()
   if (!kept) {
-    removeSync(global.STORE_PUSH)
+    $storage.remove(global.STORE_PUSH)
     await $method.toBack()
     return
   }
@@ -53,7 +52,7 @@ async function loginAfter(reply: UserInfo): Promise<void> {
     ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title })
     : Promise.resolve(false)
   if (payload) markPayloadRead(payload)
-  removeSync(global.STORE_PUSH)
+  $storage.remove(global.STORE_PUSH)
   await routed
 }
 

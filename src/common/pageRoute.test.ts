@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { configurePages, getCurrentPages, navigateTo, reLaunch, type PageConfig } from '@/platform/navigation'
 import { setSync } from '@/platform/storage'
 import { showModal } from '@/platform/feedback'
 import { global } from './json'
 import { $pageRoute, loginPageUrl } from './pageRoute'
-import { resetStore, useStore } from './store'
+import { useStore } from './store'
+import { stubPages } from '@/test-support/stubPages'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
   showModal: vi.fn(),
 }))
 
-const blank = defineComponent({ render: () => h('div') })
 const paths = [
   'pages/tabBar/home/home',
   'pages/customer/customer',
@@ -30,9 +29,8 @@ const modal = vi.mocked(showModal)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  resetStore()
   modal.mockReset()
-  configurePages(table, Object.fromEntries(paths.map((p) => [p, () => Promise.resolve({ default: blank })])), paths[0])
+  stubPages(paths)
 })
 
 describe('choice of the sign-in page', () => {

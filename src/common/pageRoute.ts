@@ -3,9 +3,9 @@
  * navigation guarded by the sign-in state and the user's real-name certification.
  */
 import { getCurrentPages, navigateTo as pushAny } from '@/platform/navigation'
-import { gestureLockUrl, navigateTo, redirectTo, reLaunch, type PagePath, type PageUrl } from './navigate'
+import { gestureLockUrl, navigateTo, redirectTo, reLaunch, type PageUrl } from './navigate'
 import { showModal } from '@/platform/feedback'
-import { getSync } from '@/platform/storage'
+import { $storage } from './storage'
 import { logger } from '@/platform/log'
 import { global } from './json'
 import { useStore } from './store'
@@ -25,8 +25,8 @@ export function gestureDigits(key: string): string {
 
 /** The address of the sign-in page of the stored quick sign-in method. */
 export function loginPageUrl(): PageUrl {
-  if (present(getSync(global.STORE_BIO))) return '/pages/bioIdentity/dentityLogin'
-  if (present(getSync(global.STORE_GESTURE))) return gestureLockUrl('1')
+  if (present($storage.read(global.STORE_BIO))) return '/pages/bioIdentity/dentityLogin'
+  if (present($storage.read(global.STORE_GESTURE))) return gestureLockUrl('1')
   return '/pages/account/login/login'
 }
 

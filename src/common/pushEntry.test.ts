@@ -5,7 +5,7 @@ import { feedbackState } from '@/platform/feedback'
 import { getSync, setSync } from '@/platform/storage'
 import { deliverNotificationTap, onNotificationTap } from '@/platform/device'
 import { global } from './json'
-import { resetStore, useStore } from './store'
+import { useStore } from './store'
 import { $http, $toast } from './http'
 import { onDealPushMessage, requestMessageRead } from './pushEntry'
 import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/routeMessage.fixture'
@@ -33,7 +33,6 @@ function readMarks(): unknown[] {
 }
 
 beforeEach(async () => {
-  resetStore()
   configureRouterPages()
   post.mockResolvedValue({ statusCode: 200, data: { success: true, msg: '' }, header: {}, config: {} })
   await reLaunch(`/${HOME}`)

@@ -3,7 +3,6 @@
  * when someone is signed in, and is kept for the next sign-in otherwise.
  */
 import type { NotificationMessage } from '@/platform/device'
-import { removeSync, setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { $http } from './http'
 import { $api } from './api/table'
@@ -12,6 +11,7 @@ import { global } from './json'
 import { useStore } from './store'
 import { $pageRoute } from './pageRoute'
 import { routeMessage, type MessageFields } from './routeMessage'
+import { $storage } from './storage'
 
 /** The payload of a tapped message when it is a record; anything else counts as no payload. */
 export function payloadOf(message: { payload?: unknown } | null | undefined): MessageFields | null {
@@ -38,11 +38,11 @@ export function markPayloadRead(payload: MessageFields): void {
  */
 export function onDealPushMessage(message: NotificationMessage): void {
   if (!useStore().hasLogin) {
-    setSync(global.STORE_PUSH, JSON.stringify(message))
+    $storage.write(global.STORE_PUSH, JSON.stringify(message))
     void $pageRoute.showLogin()
     return
   }
-  removeSync(global.STORE_PUSH)
+  $storage.remove(global.STORE_PUSH)
   const payload = payloadOf(message)
   if (!payload) return
   void routeMessage({ entry: 'push', key: payload.type, fields: payload, title: message.title })

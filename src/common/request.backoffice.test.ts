@@ -157,8 +157,8 @@ describe('tokens, dictionary and regions on the stand-in', () => {
   it('loads the dictionary into storage through getDict', async () => {
     signIn()
     await request.getDict()
-    expect(JSON.parse(storage.getSync('kvta_gzfs_dict'))[0]).toEqual({ value: '1', text: '电话沟通' })
-    expect(storage.getSync('kvta_htzt_dict')[0]).toMatchObject({ FLDM: 'PLVO_HTZT', NOTE: '草稿' })
+    expect(JSON.parse(storage.getSync<string>('kvta_gzfs_dict'))[0]).toEqual({ value: '1', text: '电话沟通' })
+    expect(storage.getSync<Array<Record<string, string>>>('kvta_htzt_dict')[0]).toMatchObject({ FLDM: 'PLVO_HTZT', NOTE: '草稿' })
   })
 
   it('lists the provinces, and the cities of one province', async () => {

@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configurePages, getCurrentPages, type PageConfig } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { getSync, removeSync } from '@/platform/storage'
 import { fakeFetch, type FakeCall } from '@/test-support/networkFake'
-import { resetGlobalData } from '@/config/globalData'
 import { SIGN_IN_PAGES } from '@/common/pageRoute'
-import { resetHttp } from './http'
 import { $api } from './api/table'
 import { $storage } from './storage'
 import { global } from './json'
 import { getDict, getOaLogin, getTempToken, getTyrzToken, REQUEST_FAIL_TEXT, uploadFile, uploadFiles } from './request'
+import { stubPages } from '@/test-support/stubPages'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   removeSync(global.STORE_TOKEN)
-  resetGlobalData()
-  resetFeedback()
-  resetHttp()
   const paths = ['pages/tabBar/home/home', ...SIGN_IN_PAGES]
-  const pages: PageConfig[] = paths.map((path) => ({ path, title: path }))
-  configurePages(pages, Object.fromEntries(paths.map((p) => [p, () => Promise.resolve({ default: {} })])), paths[0])
+  stubPages(paths)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -7,10 +7,8 @@
 import { uploadFile as platformUpload, type UploadPart } from '@/platform/network'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { logger } from '@/platform/log'
-import { setSync } from '@/platform/storage'
-import { $api } from './api/table'
 import { $toast, callHeaders } from './http'
-import { $storage } from './storage'
+import { $storage, type StorageKey } from './storage'
 import { global } from './json'
 import { codeOk, parseJsonText, replyMsg, resultOk, resultRows, type CodeEnvelope } from './envelopes'
 import type { DictEntry, DictOption } from './types/base'
@@ -43,10 +41,6 @@ export interface UploadFileOptions {
   file?: Blob
 }
 
-function storedToken(): string {
-  const token = $storage.getToken()
-  return typeof token === 'string' ? token : ''
-}
 
 function uploadHeaders(): Record<string, string> {
   return { ...callHeaders(), 'Content-Type': UPLOAD_CONTENT_TYPE }
@@ -114,7 +108,7 @@ function notSent(): false {
 export async function uploadFiles(options: UploadFilesOptions, callback?: (replyText: string) => void): Promise<boolean> {
   const url = options?.url
   const files = options?.files
-  if (!url || !Array.isArray(files) || files.length === 0 || !storedToken()) return notSent()
+  if (!url || !Array.isArray(files) || files.length === 0 || !$storage.tokenText()) return notSent()
   return sendUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }, resultOk, (_, text) => callback?.(text))
 }
 
@@ -124,13 +118,13 @@ export async function uploadFiles(options: UploadFilesOptions, callback?: (reply
  */
 export async function uploadFile(options: UploadFileOptions, callback?: (data: unknown) => void): Promise<boolean> {
   const url = options?.url
-  if (!url || (!options.filePath && !options.file) || !storedToken()) return notSent()
+  if (!url || (!options.filePath && !options.file) || !$storage.tokenText()) return notSent()
   const request = { url, files: [{ name: 'file', uri: options.filePath, file: options.file }], header: uploadHeaders() }
   return sendUpload(request, (reply): reply is CodeEnvelope => codeOk(reply), (reply) => callback?.(reply.data))
 }
 
 /** The classes `getDict` loads, with where each is stored. */
-const DICT_STORE: Array<[string, string]> = [
+const DICT_STORE: Array<[string, StorageKey]> = [
   ['PLVO_JGFL', global.STORE_JGFL],
   ['PLVO_HZQK', global.STORE_HZQK],
   ['PLVO_KHJB', global.STORE_KHJB],
@@ -161,7 +155,7 @@ export async function getDict(): Promise<void> {
   const rows = resultRows<DictEntry>(outcome.reply)
   for (const [fldm, key] of DICT_STORE) {
     const entries = dictClass(rows, fldm)
-    setSync(key, key === global.STORE_HTZT ? entries : JSON.stringify(entries.map(toDictOption)))
+    $storage.write(key, key === global.STORE_HTZT ? entries : JSON.stringify(entries.map(toDictOption)))
   }
 }
 

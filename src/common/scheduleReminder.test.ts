@@ -7,10 +7,10 @@ vi.mock('@/common/http', async (original) => ({
 
 import { $http } from '@/common/http'
 import { configurePages, getCurrentPages, switchTab } from '@/platform/navigation'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { $api } from './api/table'
 import { fromJsonQueryParam } from './jsonQueryParam'
-import { resetStore, useStore } from './store'
+import { useStore } from './store'
 import { daySchedule, downStep, handleSchedule, resetScheduleReminder, FAR_POLL_MS, NEAR_POLL_MS, type ScheduleItem } from './scheduleReminder'
 
 const post = vi.mocked($http.post)
@@ -45,8 +45,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: NOW })
   post.mockReset()
   resetScheduleReminder()
-  resetGlobalData()
-  resetStore()
   configurePages(
     routes.map((path) => ({ path, title: path, tab: path.includes('tabBar') })),
     Object.fromEntries(routes.map((path) => [path, async () => ({ default: page })])),

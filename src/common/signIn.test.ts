@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { deviceFake } from '@/platform/device'
 import { setSync } from '@/platform/storage'
 import { global } from './json'
@@ -21,7 +21,6 @@ vi.mock('./http', async (original) => ({
 
 beforeEach(() => {
   fakeServer.reset()
-  resetGlobalData()
   delete deviceFake.systemInfo
 })
 

@@ -7,7 +7,7 @@
 import { settings, type Persona } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { getSystemInfoSync } from '@/platform/device'
-import { getSync, setSync } from '@/platform/storage'
+import { $storage, type StorageKey } from './storage'
 import type { BiometricMode } from '@/platform/biometric'
 import { send } from './api/call'
 import * as account from './api/account'
@@ -46,8 +46,8 @@ export interface QuickKeys {
   gesture: string
 }
 
-function storedText(key: string): string {
-  const value = getSync<unknown>(key)
+function storedText(key: StorageKey): string {
+  const value = $storage.read(key)
   return isStrNull(value) ? '' : String(value)
 }
 
@@ -57,8 +57,8 @@ export function quickKeys(): QuickKeys {
 }
 
 export function clearQuickKeys(): void {
-  setSync(global.STORE_BIO, '')
-  setSync(global.STORE_GESTURE, '')
+  $storage.write(global.STORE_BIO, '')
+  $storage.write(global.STORE_GESTURE, '')
 }
 
 /** Whether a stored key belongs to a user other than the one of this sign-in reply. */
@@ -120,7 +120,7 @@ export function fetchTempToken(): Promise<boolean> {
 
 /** The biometric sign-in payload as JSON text, fields in the order the back office reads them. */
 export function bioPayload(biometricId: string, persona: Persona = settings.persona, now = Date.now()): string {
-  let clientInfo = ''
+  let clientInfo: string
   try {
     clientInfo = getSystemInfoSync().model ?? ''
   } catch {

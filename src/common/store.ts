@@ -3,8 +3,8 @@
  * message count. Nothing is restored from storage at start.
  */
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import * as platformStorage from '@/platform/storage'
-import { global } from './json'
+import { $storage } from './storage'
+import { localKeys } from './storageKeys'
 
 /** The sign-in reply: envelope fields plus the user's record at the top level. */
 export interface UserInfo {
@@ -38,7 +38,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = reply
       // The stored copy leaves the token out: the token is never persisted.
       const { token: _token, ...copy } = reply
-      void platformStorage.set('userInfo', copy)
+      void $storage.writeAsync(localKeys.USER_INFO, copy)
     },
     setMsgNumber(count: number) {
       this.msgNumber = count
@@ -46,13 +46,13 @@ export const useAppStore = defineStore('app', {
     logout() {
       this.hasLogin = false
       this.userInfo = {}
-      void platformStorage.remove('userInfo')
-      void platformStorage.remove('safeInfo')
-      platformStorage.removeSync(global.STORE_TOKEN)
+      $storage.remove(localKeys.USER_INFO)
+      $storage.remove(localKeys.SAFE_INFO)
+      $storage.removeToken()
     },
     setSafe(info: Record<string, unknown>) {
       this.safeInfo = info
-      void platformStorage.set('safeInfo', info)
+      void $storage.writeAsync(localKeys.SAFE_INFO, info)
     },
     netChange(connected: boolean) {
       this.isConnect = connected

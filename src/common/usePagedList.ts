@@ -37,17 +37,17 @@ export type PageReader<Row> = (data: unknown) => PageOf<Row> | null
 
 /** The readers of each envelope, where it keeps its rows and total. */
 export const pageReaders = {
-  result: <Row = any>(): PageReader<Row> => (d) => (resultOk(d) ? { rows: resultRows<Row>(d), total: resultTotal(d) } : null),
+  result: <Row = unknown>(): PageReader<Row> => (d) => (resultOk(d) ? { rows: resultRows<Row>(d), total: resultTotal(d) } : null),
   code:
-    <Row = any>(totalAt: CodeTotalAt, strict = false): PageReader<Row> =>
+    <Row = unknown>(totalAt: CodeTotalAt, strict = false): PageReader<Row> =>
     (d) =>
       codeOk(d, strict) ? { rows: codeRows<Row>(d), total: codeTotal(d, totalAt) } : null,
   object:
-    <Row = any>(byCode = false): PageReader<Row> =>
+    <Row = unknown>(byCode = false): PageReader<Row> =>
     (d) =>
       objectOk(d, byCode) ? { rows: objectRows<Row>(d), total: objectTotal(d) } : null,
-  nested: <Row = any>(): PageReader<Row> => (d) => (nestedOk(d) ? { rows: nestedRows<Row>(d), total: nestedTotal(d) } : null),
-  process: <Row = any>(): PageReader<Row> => (d) => (processOk(d) ? { rows: processRows<Row>(d), total: processTotal(d) } : null),
+  nested: <Row = unknown>(): PageReader<Row> => (d) => (nestedOk(d) ? { rows: nestedRows<Row>(d), total: nestedTotal(d) } : null),
+  process: <Row = unknown>(): PageReader<Row> => (d) => (processOk(d) ? { rows: processRows<Row>(d), total: processTotal(d) } : null),
 }
 
 /** The query keys of the page number and size: `pageNo`/`pageSize` usually, `size` on approvals and news, `pageNum` on changes and tenders. */
@@ -109,7 +109,7 @@ export interface PagedList<Row> {
   activate(): void
 }
 
-export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize ?? 10
   const keys = options.keys ?? { page: 'pageNo', size: 'pageSize' }
   const dataList = shallowRef<Row[]>([]) as Ref<Row[]>

@@ -63,10 +63,17 @@ const withoutPoint = (value: unknown): number => Number(String(value).replace('.
 
 // ---- the empty-text test --------------------------------------------------------------------
 
+/** What `value == ''` says, spelled out: "", 0, false and lists that join to "". */
+function looselyEmpty(value: unknown): boolean {
+  if (typeof value === 'string') return value === ''
+  if (typeof value === 'number') return value === 0
+  if (typeof value === 'boolean') return !value
+  return Array.isArray(value) && value.join() === ''
+}
+
 /** True for "", a missing value, "undefined" and "null"; the loose comparison with "" also makes 0, false and [] empty. */
 export function isStrNull(value: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
-  return value == null || (value as any) == '' || value === 'undefined' || value === 'null'
+  return value == null || looselyEmpty(value) || value === 'undefined' || value === 'null'
 }
 
 // ---- times and dates ------------------------------------------------------------------------

@@ -42,7 +42,6 @@ export function redact(value: unknown, depth = 0): unknown {
 type Level = 'log' | 'warn' | 'error'
 
 function write(level: Level, args: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](...args.map((a) => redact(a)))
 }
 

@@ -23,7 +23,7 @@ export function markSecret(key: string): void {
   backend()?.removeItem(PREFIX + key)
 }
 
-export function getSync<T = any>(key: string): T | '' {
+export function getSync<T = unknown>(key: string): T | '' {
   if (secretKeys.has(key)) return memory.has(key) ? (memory.get(key) as T) : ''
   const raw = backend()?.getItem(PREFIX + key)
   if (raw == null) return ''
@@ -66,6 +66,6 @@ export function keys(): string[] {
   return [...new Set([...stored, ...memory.keys()])]
 }
 
-export const get = <T = any>(key: string): Promise<T | ''> => Promise.resolve().then(() => getSync<T>(key))
+export const get = <T = unknown>(key: string): Promise<T | ''> => Promise.resolve().then(() => getSync<T>(key))
 export const set = (key: string, value: unknown): Promise<void> => Promise.resolve().then(() => setSync(key, value))
 export const remove = (key: string): Promise<void> => Promise.resolve().then(() => removeSync(key))

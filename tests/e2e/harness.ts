@@ -4,7 +4,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
 import { launchChromium } from '../support/processes'
 import { signInWithSms as signInThroughSms, type SampleUser } from '../support/signIn'
 
@@ -24,13 +24,22 @@ export function useBrowser(): () => Browser {
   })
   afterAll(async () => browser?.close())
   beforeEach(async () => {
+    pageErrors.length = 0
     await resetBackoffice()
+  })
+  // An uncaught error or unhandled rejection in any page of the journey fails it.
+  afterEach(() => {
+    const errors = pageErrors.splice(0)
+    if (errors.length) throw new Error(`uncaught in the page:\n${errors.join('\n')}`)
   })
   return () => {
     if (!browser) throw new Error('the browser is not started yet')
     return browser
   }
 }
+
+/** Uncaught errors and unhandled rejections of the pages of the running journey. */
+const pageErrors: string[] = []
 
 export const appPort = (): number => inject('appPort')
 export const backofficePort = (): number => inject('backofficePort')
@@ -61,6 +70,7 @@ export async function phone(browser: Browser, options: { geolocation?: { latitud
   const page = await context.newPage()
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
+  page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message))
   onTestFailed(async ({ task }) => {
     mkdirSync('test-results', { recursive: true })
     await page.screenshot({ path: `test-results/${task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png` }).catch(() => {})

@@ -49,7 +49,7 @@ const release = { version: '1.0.77', url: '/plvo/download/a.apk', description: '
 function open(autoUpgrade: boolean) {
   hideTabBar()
   const wrapper = mount(AppPopupVersion, {
-    props: { show: true, versionData: release, autoUpgrade, beforeClose: autoUpgrade, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
+    props: { show: true, versionData: release, autoUpgrade, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) },
     global: { stubs: { teleport: true } },
   })
   return wrapper

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings, type Persona } from '@/config/settings'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { biometricFake, resetBiometricFake, type FingerprintError } from '@/platform/biometric'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
-import { resetStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 import { fakePost, fakeServer, rsaPair } from '@/test-support/signIn.fakes'
 import FingerPrintTouch from './finger-print-touch.vue'
 
@@ -25,8 +25,6 @@ function mountDialog(persona: Persona) {
 beforeEach(() => {
   fakeServer.reset()
   resetBiometricFake()
-  resetGlobalData()
-  resetStore()
   toast.mockReset()
   globalData.OAID = 'dev1'
   $storage.removeToken()

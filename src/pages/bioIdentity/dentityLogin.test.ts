@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings, type Persona } from '@/config/settings'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
@@ -40,7 +40,6 @@ async function mountPage(persona: Persona = 'android'): Promise<VueWrapper<any>>
 beforeEach(() => {
   fakeServer.reset()
   resetBiometricFake()
-  resetGlobalData()
   for (const m of Object.values(mocks)) m.mockClear()
   globalData.OAID = 'dev1'
   $storage.removeToken()

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { settings } from '@/config/settings'
-import { globalData, resetGlobalData } from '@/config/globalData'
+import { globalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
-import { resetStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
 import FingerPrintFirst from '@/components/finger-print-first/finger-print-first.vue'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'
@@ -82,8 +82,6 @@ const originalExempt = settings.deviceCheckExemptUsers
 beforeEach(() => {
   fakeServer.reset()
   resetBiometricFake()
-  resetGlobalData()
-  resetStore()
   for (const m of Object.values(mocks)) m.mockClear()
   globalData.OAID = 'dev1'
   globalData.clientid = 'push1'

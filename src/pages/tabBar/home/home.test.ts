@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { emit } from '@/common/events'
-import { resetFeedback, tabBarState } from '@/platform/feedback'
+import { tabBarState } from '@/platform/feedback'
 import { locationFake } from '@/platform/location'
-import { resetStore, useStore } from '@/common/store'
-import { resetGlobalData, globalData } from '@/config/globalData'
+import { useStore } from '@/common/store'
+import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
 
 const replies = new Map<string, unknown>()
@@ -55,9 +55,6 @@ function mountHome() {
 const release = (v: string, autoUpgrade?: string) => ({ android: { version: v, autoUpgrade, url: '/a.apk', description: '新功能' }, ios: { version: v } })
 
 beforeEach(() => {
-  resetStore()
-  resetFeedback()
-  resetGlobalData()
   replies.clear()
   modal.mockClear()
   navigateTo.mockClear()

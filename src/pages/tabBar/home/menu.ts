@@ -4,7 +4,7 @@
  */
 import { $json, type MenuItem } from '@/common/json'
 import { asPageUrl, type PageUrl } from '@/common/navigate'
-import { codeOk, replyMsg } from '@/common/envelopes'
+import { codeOk, isRecord, replyMsg } from '@/common/envelopes'
 import { gsbgText, khyqText, scxwText, ztbxxText } from '@/common/freshness'
 
 export const ALL_APPS = '全部应用'
@@ -18,9 +18,6 @@ export function fixedTile(): MenuItem {
 
 export type MenuOutcome = { kind: 'tiles'; tiles: MenuItem[] } | { kind: 'toast'; text: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The tiles of a `getUserMenu` reply: the user's own items and the fixed tile, or the default
@@ -66,7 +63,7 @@ export interface TagSources {
 
 /** The freshness tag over a tile ("今", "本周", "本月" or ""), by the tile's id. */
 export function showMenuText(id: number | string, s: TagSources): string {
-  const text = (fn: (row: any) => string, row: unknown) => (isRecord(row) && Object.keys(row).length ? fn(row) || '' : '')
+  const text = (fn: (row: Record<string, unknown>) => string, row: unknown) => (isRecord(row) && Object.keys(row).length ? fn(row) || '' : '')
   switch (Number(id)) {
     case 20:
       return text(khyqText, s.enterNewsList[0])

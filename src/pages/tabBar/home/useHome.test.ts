@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedbackState, resetFeedback, tabBarState } from '@/platform/feedback'
+import { feedbackState, tabBarState } from '@/platform/feedback'
 import { getSync, setSync } from '@/platform/storage'
 import { locationFake } from '@/platform/location'
 import { $api } from '@/common/api'
 import { global } from '@/common/json'
-import { resetStore, useStore } from '@/common/store'
+import { useStore } from '@/common/store'
 
 type Reply = unknown | (() => unknown)
 const replies = new Map<string, Reply>()
@@ -27,8 +27,6 @@ const { useHome } = await import('./useHome')
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
-  resetStore()
-  resetFeedback()
   replies.clear()
   post.mockClear()
   toast.mockReset()

@@ -7,7 +7,6 @@
 import { ref } from 'vue'
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/feedback'
-import { setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
 import { send } from '@/common/api'
 import * as account from '@/common/api/account'
@@ -82,7 +81,7 @@ export function useHome() {
 
   async function getDict(): Promise<void> {
     const outcome = await send(queryDict({ FLDM: 'PLVO_HTZT' }), { background: true, tag: 'contract-status codes' })
-    if (outcome.ok) setSync(global.STORE_HTZT, resultRows(outcome.reply))
+    if (outcome.ok) $storage.write(global.STORE_HTZT, resultRows(outcome.reply))
   }
 
   async function userSysn(): Promise<void> {

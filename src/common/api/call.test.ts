@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { fakeFetch, type FakeAnswer } from '@/test-support/networkFake'
+import { stubPages } from '@/test-support/stubPages'
+import { envelope, FAIL_TEXT, send, type SendOptions } from './call'
+
+const URL_ = 'http://127.0.0.1/plvo/si/notify/notifyList'
+const routes = () => getCurrentPages().map((p) => p.route)
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  stubPages(['pages/tabBar/home/home', 'pages/account/login/login', 'pages/bioIdentity/gestureLock', 'pages/bioIdentity/dentityLogin'])
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('send', () => {
+  it.each<[string, FakeAnswer, SendOptions, string, boolean]>([
+    ['a refused reply shows the server message', { body: { success: false, msg: '无权限查看' } }, {}, '无权限查看', true],
+    ['a refused reply with a fixed text shows that text', { body: { success: false, msg: 'x' } }, { refusedText: '请求数据异常' }, '请求数据异常', true],
+    ['HTTP 500 with a JSON body shows the fixed text, never its msg', { status: 500, body: { success: false, msg: '内部错误' } }, {}, FAIL_TEXT.page, false],
+    ['a 200 reply that is not JSON shows the fixed text', { body: '<html>维护中</html>' }, {}, FAIL_TEXT.page, false],
+    ['no connection shows the form text on a form page', 'fail', { failText: FAIL_TEXT.form }, FAIL_TEXT.form, false],
+    ['a background load shows nothing when refused', { body: { success: false, msg: '无权限' } }, { background: true }, '', true],
+    ['a background load shows nothing when it fails', { status: 502, body: '' }, { background: true }, '', false],
+    ['a refusal the caller answers itself shows nothing', { body: { success: false, msg: 'x' } }, { refusedText: null }, '', true],
+  ])('%s', async (_, answer, options, toast, refused) => {
+    fakeFetch(answer)
+    const outcome = await send(envelope.result(URL_, { pageNo: 1 }), options)
+    expect(outcome.ok).toBe(false)
+    expect(!outcome.ok && outcome.refused).toBe(refused)
+    expect(feedbackState.toast).toBe(toast)
+  })
+
+  it('resolves with the typed reply when the envelope passes', async () => {
+    fakeFetch({ body: { success: true, result: { resultList: [{ MESSAGE_ID: 'm1' }], total: 1 } } })
+    const outcome = await send(envelope.result<{ MESSAGE_ID: string }>(URL_))
+    expect(outcome.ok && outcome.reply.result?.resultList?.[0].MESSAGE_ID).toBe('m1')
+    expect(feedbackState.toast).toBe('')
+  })
+
+  it('closes the loading indicator and shows the fixed text when the call times out', async () => {
+    vi.useFakeTimers()
+    fakeFetch('hang')
+    const pending = send(envelope.code(URL_), { loading: '加载中' })
+    expect(feedbackState.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(60000)
+    const outcome = await pending
+    expect(outcome.ok || outcome.refused).toBe(false)
+    expect(feedbackState.loading).toBe(false)
+    expect(feedbackState.toast).toBe(FAIL_TEXT.page)
+  })
+
+  it('opens one sign-in page for expired logins, also for loads in the background', async () => {
+    fakeFetch({ body: { code: 500, msg: '登录超时，请重新登录' } })
+    await Promise.all([
+      send(envelope.code(URL_)),
+      send(envelope.code(URL_), { background: true }),
+      send(envelope.code(URL_), { refusedText: null }),
+    ])
+    await settle()
+    expect(routes()).toEqual(['pages/account/login/login'])
+  })
+})

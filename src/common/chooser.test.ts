@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { getCurrentPages } from '@/platform/navigation'
+import { stubPages } from '@/test-support/stubPages'
+import { answerChooser, CHOOSER_TOKEN, useChooser } from './chooser'
+import { emit } from './events'
+
+const CHOOSER = 'pages/report/reportContacts/reportContacts'
+
+async function openChooser() {
+  const answers = vi.fn()
+  const scope = effectScope()
+  const chooser = scope.run(() => useChooser('selectMore', answers))!
+  await chooser.open(CHOOSER, { type: 'report' })
+  const top = getCurrentPages().at(-1)!
+  return { answers, scope, query: top.options }
+}
+
+describe('chooser answers', () => {
+  it('should reach only the page that opened the chooser', async () => {
+    stubPages(['pages/tabBar/home/home', CHOOSER])
+    const mine = await openChooser()
+    const other = vi.fn()
+    const scope = effectScope()
+    scope.run(() => useChooser('selectMore', other))
+    expect(mine.query).toMatchObject({ type: 'report', [CHOOSER_TOKEN]: expect.any(String) })
+
+    answerChooser('selectMore', mine.query, { list: ['u1'] })
+    expect(mine.answers).toHaveBeenCalledWith({ list: ['u1'] })
+    expect(other).not.toHaveBeenCalled()
+    // Someone else's publication of the event is not an answer.
+    emit('selectMore', { list: ['u2'] })
+    expect(mine.answers).toHaveBeenCalledTimes(1)
+  })
+
+  it('should stop listening when the opener goes away', async () => {
+    stubPages(['pages/tabBar/home/home', CHOOSER])
+    const { answers, scope, query } = await openChooser()
+    scope.stop()
+    answerChooser('selectMore', query, { list: ['u1'] })
+    expect(answers).not.toHaveBeenCalled()
+  })
+
+  it('should answer nobody when the chooser was opened without a token', () => {
+    const answers = vi.fn()
+    effectScope().run(() => useChooser('selectMore', answers))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answerChooser('selectMore', {}, { list: ['u1'] })
+    expect(answers).not.toHaveBeenCalled()
+  })
+})
