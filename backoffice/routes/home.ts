@@ -1,7 +1,7 @@
 /**
  * What the home tab calls: the menu (all groups and each user's saved selection, by `cid`), the
  * firms near a point, the two news lists, the newest business change and tender, the to-do
- * approvals, the unread-message categories, the version check and the Android package.
+ * approvals, the version check and the Android package.
  * News times are written relative to today (Asia/Shanghai) at every reset, so freshness tags show.
  */
 import { rawRoute, route } from '../server'
@@ -29,10 +29,7 @@ let menu: MenuData = { groups: [], userMenus: {} }
 let savedMenus = new Map<string, string>()
 let firms: Firm[] = []
 let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = { market: [], sentiment: [], changes: [], tenders: [] }
-let work: { todo: Array<Record<string, unknown>>; categories: Array<{ MESSAGE_TYPE: number; NAME: string; unread: number | string }> } = {
-  todo: [],
-  categories: [],
-}
+let work: { todo: Array<Record<string, unknown>> } = { todo: [] }
 let versionInfo: Record<string, unknown> = {}
 
 const shanghai = new Intl.DateTimeFormat('sv-SE', {
@@ -128,16 +125,6 @@ route('/user/processList', ({ body }) => {
   const rows = body?.type === 'todo' ? work.todo.filter((r) => String(r.subject ?? '').includes(subject)) : []
   return { success: true, msg: '操作成功', records: page(rows, body?.pageNo, body?.size), results: rows.length }
 })
-
-route('/notify/notifyRecords', () =>
-  result(
-    work.categories.map((c) => ({
-      MESSAGE_TYPE: c.MESSAGE_TYPE,
-      NAME: c.NAME,
-      data: { success: true, result: { total: c.unread, resultList: [] } },
-    })),
-  ),
-)
 
 route('/app/version/check', () => code(versionInfo), { open: true })
 

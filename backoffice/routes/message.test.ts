@@ -75,3 +75,54 @@ describe('unified-auth token', () => {
     expect(second.data).not.toBe(first.data)
   })
 })
+
+describe('message centre', () => {
+  const list = (body: Record<string, unknown> = {}) =>
+    post('/notify/notifyList', { pageNo: 1, pageSize: 10, message_type: '', read_status: '', title: '', sender_id: '', ...body })
+  const totals = async () => (await post('/notify/notifyRecords', {})).result.resultList.map((c: any) => [c.ID, c.data.result.total])
+
+  it('counts the unread messages of each category, one total as text, and lowers them with read marks and deletions', async () => {
+    expect(await totals()).toEqual([
+      ['1', 7],
+      ['2', 0],
+      ['3', '2'],
+      ['4', 0],
+    ])
+    await post('/notify/allUpdateSign', { message_ids: '101,104' })
+    await post('/notify/deleteNotify', { message_id: 103 })
+    expect(await totals()).toEqual([
+      ['1', 5],
+      ['2', 0],
+      ['3', '1'],
+      ['4', 0],
+    ])
+  })
+
+  it('pages the list with the counters of the category, filters unread ones and gives pictures whole addresses', async () => {
+    const first = await list()
+    expect(first.result).toMatchObject({ total: 23, readCount: 14, unReadCount: 9 })
+    expect(first.result.resultList).toHaveLength(10)
+    expect((await list({ pageNo: 3 })).result.resultList).toHaveLength(3)
+    const unread = await list({ read_status: '0', message_type: '1' })
+    expect(unread.result).toMatchObject({ total: 7, readCount: 6, unReadCount: 7 })
+    expect(unread.result.resultList.every((r: any) => r.READ_STATUS === 0)).toBe(true)
+    const picture = JSON.parse(first.result.resultList.find((r: any) => r.MESSAGE_ID === 103).EXTRA_DATA).picurl
+    expect(picture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/plvo\/H5\/static\/app\//)
+  })
+
+  it('clears at most pageSize read messages of the category and refuses other clearings', async () => {
+    expect((await post('/notify/allDeleteNotify', { read_status: '1', message_ids: '', message_type: '2', pageNo: 1, pageSize: 2 })).result.total).toBe(2)
+    expect((await list({ message_type: '2' })).result).toMatchObject({ total: 2, readCount: 2 })
+    expect(await post('/notify/allDeleteNotify', { read_status: '', message_ids: '', message_type: '2', pageNo: 1, pageSize: 9 })).toMatchObject({ success: false })
+    expect(await post('/notify/deleteNotify', { message_id: 'no-such' })).toMatchObject({ success: false })
+  })
+
+  it('keeps push settings per user, with one key missing and one "3" at first', async () => {
+    expect((await post('/appBase/userAppSetInfo', {})).result).toEqual({ push_news: '3', push_tender: '2' })
+    expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1' })).toMatchObject({ success: true, msg: '设置成功' })
+    expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1;2' })).toMatchObject({ success: false })
+    expect((await post('/appBase/userAppSetInfo', {})).result.push_news).toBe('1')
+    openSession('other', { cid: 8, userId: 'li' })
+    expect((await post('/appBase/userAppSetInfo', {}, 'other')).result.push_news).toBe('3')
+  })
+})

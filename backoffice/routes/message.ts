@@ -4,8 +4,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { route } from '../server'
-import { code, result, resultFail } from '../envelopes'
-import { onReset } from '../state'
+import { code, page, result, resultFail } from '../envelopes'
+import { onReset, sample } from '../state'
 
 interface ReadMarks {
   ids: Set<string>
@@ -71,3 +71,116 @@ route('/notify/allUpdateSign', ({ body, user }) => {
 })
 
 route('/user/tyrzAccessToken', () => code(`tyrz-${randomBytes(16).toString('hex')}`))
+
+// ---- the message centre: categories, the list, deletions and the push settings ------------------
+
+interface Stored extends MessageRow {
+  READ_STATUS: number | string
+  EXTRA_DATA: string
+  [field: string]: unknown
+}
+
+interface MessageData {
+  categories: Array<{ ID: string; NAME: string }>
+  /** Category ids whose total is sent as text. */
+  textTotals: string[]
+  messages: Stored[]
+  settings: Record<string, string>
+}
+
+const PUSH_KEYS = ['push_news', 'push_firm_chage_record', 'push_tender']
+
+let centre: MessageData = { categories: [], textTotals: [], messages: [], settings: {} }
+/** Deleted message ids and written push settings, by cid. */
+const deleted = new Map<string, Set<string>>()
+const pushSettings = new Map<string, Record<string, string>>()
+
+onReset(() => {
+  centre = sample<MessageData>('messages.json')
+  deleted.clear()
+  pushSettings.clear()
+})
+
+function deletedOf(cid: unknown): Set<string> {
+  const key = String(cid)
+  let set = deleted.get(key)
+  if (!set) deleted.set(key, (set = new Set()))
+  return set
+}
+
+function readNow(cid: unknown, row: Stored): boolean {
+  return String(row.READ_STATUS) !== '0' || isMessageRead(cid, row)
+}
+
+/** The user's messages (deleted ones left out) of a category ("" all), with the read state of the user's marks. */
+function messagesOf(cid: unknown, type: unknown): Stored[] {
+  const gone = deletedOf(cid)
+  const wanted = text(type)
+  return centre.messages
+    .filter((row) => !gone.has(String(row.MESSAGE_ID)) && (!wanted || String(row.MESSAGE_TYPE) === wanted))
+    .map((row) => ({ ...row, READ_STATUS: readNow(cid, row) ? 1 : 0 }))
+}
+
+/** Picture addresses of the samples are paths on this server; the reply carries them whole. */
+function withPicture(row: Stored, host: string): Stored {
+  try {
+    const extra = JSON.parse(row.EXTRA_DATA) as Record<string, unknown>
+    if (typeof extra?.picurl === 'string' && extra.picurl.startsWith('/')) {
+      return { ...row, EXTRA_DATA: JSON.stringify({ ...extra, picurl: `http://${host}${extra.picurl}` }) }
+    }
+  } catch {
+    // the malformed sample stays as it is
+  }
+  return row
+}
+
+route('/notify/notifyRecords', ({ user }) =>
+  result(
+    centre.categories.map((c) => {
+      const unread = messagesOf(user!.cid, c.ID).filter((row) => row.READ_STATUS === 0).length
+      return { ID: c.ID, NAME: c.NAME, data: { success: true, result: { total: centre.textTotals.includes(c.ID) ? String(unread) : unread, resultList: [] } } }
+    }),
+  ),
+)
+
+route('/notify/notifyList', ({ body, user, headers }) => {
+  const all = messagesOf(user!.cid, body?.message_type)
+  const status = text(body?.read_status)
+  const title = text(body?.title)
+  const rows = all.filter((row) => (!status || String(row.READ_STATUS) === status) && (!title || String(row.TITLE ?? '').includes(title)))
+  const readCount = all.filter((row) => row.READ_STATUS === 1).length
+  return result(
+    page(rows, body?.pageNo, body?.pageSize).map((row) => withPicture(row, String(headers.host ?? '127.0.0.1'))),
+    { total: rows.length, readCount, unReadCount: all.length - readCount },
+  )
+})
+
+route('/notify/deleteNotify', ({ body, user }) => {
+  const id = text(body?.message_id)
+  if (!messagesOf(user!.cid, '').some((row) => String(row.MESSAGE_ID) === id)) return resultFail('消息不存在或已删除')
+  deletedOf(user!.cid).add(id)
+  return result([])
+})
+
+route('/notify/allDeleteNotify', ({ body, user }) => {
+  if (text(body?.read_status) !== '1') return resultFail('只能清空已读消息')
+  const size = Math.max(0, Number(body?.pageSize) || 0)
+  const read = messagesOf(user!.cid, body?.message_type).filter((row) => row.READ_STATUS === 1).slice(0, size)
+  for (const row of read) deletedOf(user!.cid).add(String(row.MESSAGE_ID))
+  return result([], { total: read.length })
+})
+
+route('/appBase/userAppSetInfo', ({ user }) => ({
+  success: true,
+  msg: '操作成功',
+  result: { ...centre.settings, ...(pushSettings.get(String(user!.cid)) ?? {}) },
+}))
+
+route('/appBase/setAppInfo', ({ body, user }) => {
+  const key = text(body?.setting_key)
+  const value = text(body?.setting_value)
+  if (!PUSH_KEYS.includes(key) || !['0', '1', '2', '3'].includes(value)) return resultFail('设置项不正确')
+  const own = pushSettings.get(String(user!.cid)) ?? {}
+  pushSettings.set(String(user!.cid), { ...own, [key]: value })
+  return { ...result([]), msg: '设置成功' }
+})

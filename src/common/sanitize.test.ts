@@ -19,6 +19,17 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it('should keep only web pictures and web links when asked to', () => {
+    const html = sanitizeHtml(
+      '<img src="data:image/png;base64,AAAA"><img src="/local.png"><img src="https://a.test/p.png"><a href="data:image/png;base64,AA">d</a><a href="http://a.test">w</a>',
+      { webOnly: true },
+    )
+    expect(html).toBe(
+      '<img><img><img src="https://a.test/p.png"><a>d</a><a href="http://a.test" target="_blank" rel="noopener noreferrer">w</a>',
+    )
+    expect(sanitizeHtml('<img src="/local.png">')).toBe('<img src="/local.png">')
+  })
+
   it.each([undefined, null, 3, ''])('should give an empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

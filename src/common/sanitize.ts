@@ -15,10 +15,21 @@ const OPTIONS = {
 }
 
 let hooked = false
+/** Set for the length of one `sanitizeHtml` call that allows only web pictures and web links. */
+let webOnly = false
+
+const WEB = /^https?:/i
+const MEDIA_ATTRS = ['src', 'srcset', 'href', 'xlink:href', 'poster', 'background']
 
 function purifier(): typeof DOMPurify {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (webOnly) {
+        for (const name of MEDIA_ATTRS) {
+          const value = node.getAttribute(name)
+          if (value !== null && !WEB.test(value.trim())) node.removeAttribute(name)
+        }
+      }
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
@@ -29,10 +40,21 @@ function purifier(): typeof DOMPurify {
   return DOMPurify
 }
 
+export interface SanitizeOptions {
+  /** Pictures and links only over http and https (no relative, data or other addresses). */
+  webOnly?: boolean
+}
+
 /** Safe HTML of a server HTML text ("" for anything that is not text). */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier().sanitize(html, OPTIONS) as string
+  const purify = purifier()
+  webOnly = options.webOnly === true
+  try {
+    return purify.sanitize(html, OPTIONS) as string
+  } finally {
+    webOnly = false
+  }
 }
 
 const markdown = new MarkdownIt({ html: true, linkify: true, breaks: true })

@@ -249,6 +249,28 @@ describe('the paged-list contract', () => {
   })
 })
 
+describe('loading indicator', () => {
+  it('shows the indicator for each request and closes it on success, on failure, and only for the latest reload', async () => {
+    const { feedbackState } = await import('@/platform/feedback')
+    const s = server(25)
+    const l = list({ loadingText: '正在加载...' })
+    l.activate()
+    expect(feedbackState).toMatchObject({ loading: true, loadingText: '正在加载...' })
+    await s.answer()
+    expect(feedbackState.loading).toBe(false)
+    l.loadMore()
+    expect(feedbackState.loading).toBe(true)
+    await s.fail()
+    expect(feedbackState.loading).toBe(false)
+    l.reload()
+    l.reload()
+    await s.answer()
+    expect(feedbackState.loading).toBe(true)
+    await s.answer()
+    expect(feedbackState.loading).toBe(false)
+  })
+})
+
 describe('page readers', () => {
   it.each([
     ['result', pageReaders.result(), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],

@@ -5,6 +5,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { logger } from '@/platform/log'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { $http, $toast } from './http'
 import {
   codeOk,
@@ -78,6 +79,8 @@ export interface PagedListOptions<Row> {
   showRefusal?: boolean
   /** Toast for a transport failure; without it the failure is only logged. */
   failText?: string
+  /** Opens the loading indicator with this text for each request. */
+  loadingText?: string
   /** After each successful page. */
   onLoaded?: (page: PageOf<Row>, num: number, data: unknown) => void
 }
@@ -132,6 +135,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
     inFlight = true
     loading.value = true
     failed.value = false
+    if (options.loadingText !== undefined) showLoading(options.loadingText)
     const body = {
       ...(options.query?.() ?? {}),
       [keys.page]: num,
@@ -141,6 +145,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
       .post(options.url, body)
       .then((response) => {
         if (ticket !== generation) return
+        closeIndicator()
         const page = options.reader(response.data)
         if (!page) {
           settle(true)
@@ -158,10 +163,16 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
       })
       .catch((e) => {
         if (ticket !== generation) return
+        closeIndicator()
         settle(true)
         if (options.failText) $toast.msg(options.failText)
         else logger.warn('[pagedList] page not loaded', options.url, e)
       })
+  }
+
+  // A dropped reply leaves the indicator to the request that replaced it.
+  function closeIndicator(): void {
+    if (options.loadingText !== undefined) hideLoading()
   }
 
   function settle(failure: boolean): void {

@@ -1,6 +1,7 @@
 /** Calls of the `common` group: the dictionary and regions of the base service, among others. */
 import { $api } from './table'
-import { envelope } from './call'
+import { envelope, type ApiCall } from './call'
+import { resultOk } from '../envelopes'
 import type { DictEntry, DictQuery, RegionQuery, RegionRow } from '../types/base'
 
 /** Dictionary rows of one class, or of several joined by ",". */
@@ -8,3 +9,15 @@ export const queryDict = (body: DictQuery) => envelope.result<DictEntry>($api.co
 
 /** Provinces ("1"), or the cities of one province ("2"). */
 export const queryXzqy = (body: RegionQuery) => envelope.result<RegionRow>($api.common.queryXzqy, body)
+
+/** The push settings by key ("0" none, "1" own customers, "2" followed ones, "3" both); a key may be missing. */
+export type PushSettings = Partial<Record<'push_news' | 'push_firm_chage_record' | 'push_tender', string | number>> & Record<string, unknown>
+
+/** The push settings: `result` is one object, not a list. */
+export const userAppSetInfo = (): ApiCall<{ success: boolean; msg?: string; result?: PushSettings | null }> => ({
+  url: $api.common.userAppSetInfo,
+  body: {},
+  accept: resultOk,
+})
+
+export const setAppInfo = (body: { setting_key: string; setting_value: string }) => envelope.result($api.common.setAppInfo, body)
