@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import { useStore } from '@/common/store'
 import { global } from '@/common/json'
 import { on } from '@/common/events'
-import { jsonParam, pageUrl } from '@/common/navigate'
+import { jsonParam, pageUrl, type QueryInput } from '@/common/navigate'
 import { useChooser } from '@/common/chooser'
 
 interface Posted {
@@ -79,7 +79,7 @@ async function openChooser(query: Record<string, string>) {
 }
 
 /** The query a page receives from an address built with `pageUrl`. */
-function received(query: Record<string, Parameters<typeof pageUrl>[1] extends infer Q ? Q[keyof Q] : never>): Record<string, string> {
+function received(query: Record<string, QueryInput>): Record<string, string> {
   const url = pageUrl('pages/report/reportContacts/reportContacts', query)
   return Object.fromEntries(
     url
