@@ -135,6 +135,15 @@ describe('person chooser list', () => {
     expect(wrapper.text()).not.toContain('列表')
   })
 
+  it('shows the server text for a refused page and keeps the rows already shown', async () => {
+    const { wrapper, rows } = await openChooser({ type: '1', chooserToken: 't' })
+    post.mockImplementationOnce(async () => ({ statusCode: 200, data: { success: false, msg: '查询失败' }, header: {}, config: {} }))
+    await wrapper.get('input').setValue('同事')
+    await flushPromises()
+    expect(feedbackState.toast).toBe('查询失败')
+    expect(rows()).toHaveLength(70)
+  })
+
   it('lists configured names under "常用汇报人" once they are loaded, never the user and never twice', async () => {
     people = [person('a', '李四'), person('b', '张三'), person('c', '王五'), person('d', '李四')]
     settings.frequentReporterNames = ['王五', '张三', '李四', '赵六']
