@@ -29,7 +29,12 @@ let menu: MenuData = { groups: [], userMenus: {} }
 let savedMenus = new Map<string, string>()
 let firms: Firm[] = []
 let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = { market: [], sentiment: [], changes: [], tenders: [] }
-let work: { todo: Array<Record<string, unknown>> } = { todo: [] }
+let work: {
+  /** Approval items by list type ("todo", "initiated", "participate", "communicate"). */
+  processes: Record<string, Array<Record<string, unknown>>>
+} = {
+  processes: {},
+}
 let versionInfo: Record<string, unknown> = {}
 
 const shanghai = new Intl.DateTimeFormat('sv-SE', {
@@ -122,7 +127,7 @@ route('/qyxx/tenderRecord', ({ body }) => {
 
 route('/user/processList', ({ body }) => {
   const subject = String(body?.subject ?? '')
-  const rows = body?.type === 'todo' ? work.todo.filter((r) => String(r.subject ?? '').includes(subject)) : []
+  const rows = (work.processes[String(body?.type ?? '')] ?? []).filter((r) => String(r.Subject ?? '').includes(subject))
   return { success: true, msg: '操作成功', records: page(rows, body?.pageNo, body?.size), results: rows.length }
 })
 
@@ -141,4 +146,45 @@ rawRoute('/plvo/download/', (_req, res) => {
     setTimeout(next, 30)
   }
   next()
+})
+
+// ---- approval pages -------------------------------------------------------------------------
+
+const APPROVAL_PAGE = '/plvo/H5/flow/approval.html'
+
+function findProcess(wfid: unknown, stepId: unknown): Record<string, unknown> | undefined {
+  return Object.values(work.processes)
+    .flat()
+    .find((r) => r.InstID === String(wfid ?? '') && r.StepID === String(stepId ?? ''))
+}
+
+route('/user/processInfo', ({ body }) => {
+  const item = findProcess(body?.wfid, body?.stepId)
+  if (!item) return { success: false, msg: '流程不存在' }
+  const query = new URLSearchParams({ wfid: String(item.InstID), stepId: String(item.StepID) })
+  return { success: true, msg: '操作成功', url: `${APPROVAL_PAGE}?${query}` }
+})
+
+const escapeHtml = (text: unknown) =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+
+/** The server's approval form of one item, as a plain page. */
+rawRoute(APPROVAL_PAGE, (req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const item = findProcess(url.searchParams.get('wfid'), url.searchParams.get('stepId'))
+  const rows = item
+    ? [
+        ['流程', item.Workflow],
+        ['环节', item.StepName],
+        ['发起人', item.Initiator],
+        ['日期', item.TaskDate],
+      ]
+        .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
+        .join('')
+    : ''
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>审批单</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}th{text-align:left;color:#999;padding:6px 12px 6px 0}</style></head>
+<body><h1 data-test="approval-subject">${item ? escapeHtml(item.Subject) : '流程不存在'}</h1><table>${rows}</table></body></html>`
+  res.writeHead(item ? 200 : 404, { 'Content-Type': 'text/html;charset=UTF-8' })
+  res.end(html)
 })

@@ -3,7 +3,10 @@ import { effectScope } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import { stubPages } from '@/test-support/stubPages'
 import { answerChooser, CHOOSER_TOKEN, useChooser } from './chooser'
-import { emit } from './events'
+import { emit, type AppEvents } from './events'
+
+/** Answers are compared as they are passed; their shape is the chooser's business. */
+const choice = (ids: string[]) => ({ list: ids }) as unknown as AppEvents['selectMore']
 
 const CHOOSER = 'pages/report/reportContacts/reportContacts'
 
@@ -25,11 +28,11 @@ describe('chooser answers', () => {
     scope.run(() => useChooser('selectMore', other))
     expect(mine.query).toMatchObject({ type: 'report', [CHOOSER_TOKEN]: expect.any(String) })
 
-    answerChooser('selectMore', mine.query, { list: ['u1'] })
-    expect(mine.answers).toHaveBeenCalledWith({ list: ['u1'] })
+    answerChooser('selectMore', mine.query, choice(['u1']))
+    expect(mine.answers).toHaveBeenCalledWith(choice(['u1']))
     expect(other).not.toHaveBeenCalled()
     // Someone else's publication of the event is not an answer.
-    emit('selectMore', { list: ['u2'] })
+    emit('selectMore', choice(['u2']))
     expect(mine.answers).toHaveBeenCalledTimes(1)
   })
 
@@ -37,7 +40,7 @@ describe('chooser answers', () => {
     stubPages(['pages/tabBar/home/home', CHOOSER])
     const { answers, scope, query } = await openChooser()
     scope.stop()
-    answerChooser('selectMore', query, { list: ['u1'] })
+    answerChooser('selectMore', query, choice(['u1']))
     expect(answers).not.toHaveBeenCalled()
   })
 
@@ -45,7 +48,7 @@ describe('chooser answers', () => {
     const answers = vi.fn()
     effectScope().run(() => useChooser('selectMore', answers))
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    answerChooser('selectMore', {}, { list: ['u1'] })
+    answerChooser('selectMore', {}, choice(['u1']))
     expect(answers).not.toHaveBeenCalled()
   })
 })

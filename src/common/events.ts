@@ -5,9 +5,34 @@
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
+import type { UserRow } from './api/leader'
 
 /** A payload whose fields its publishing page names. */
 export type EventFields = Record<string, unknown>
+
+/**
+ * The person chooser's answer for several persons (every type but 5): the persons in the order
+ * chosen; all texts empty and `list` empty when nobody was chosen.
+ */
+export type PersonChoice = {
+  /** The chooser's `type` as received ("1" to "9"). */
+  type: string
+  /** The `ID`s joined by ";". */
+  value: string
+  /** The `NAME`s joined by "、". */
+  name: string
+  /** The one name, or the first name + "等" + count + "人". */
+  content: string
+  /** The chosen rows, each with `check` "1". */
+  list: UserRow[]
+}
+
+/** The person chooser's answer for one person (type 5). */
+export type SinglePersonChoice = {
+  type: '5'
+  value: string
+  name: string
+}
 
 /** Every app-wide event and its payload. */
 export interface AppEvents {
@@ -16,7 +41,7 @@ export interface AppEvents {
   /** The home menu was saved: the home reloads it. */
   menu: EventFields | undefined
   // Chooser answers.
-  selectMore: EventFields
+  selectMore: PersonChoice | SinglePersonChoice
   related: EventFields
   onSelectAction: EventFields
   addContact: EventFields

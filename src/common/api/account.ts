@@ -5,7 +5,10 @@
  */
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
-import { codeOk, type CodeEnvelope } from '../envelopes'
+import { codeOk, isRecord, replyMsg, type CodeEnvelope } from '../envelopes'
+import { callHeaders } from '../http'
+import { request } from '@/platform/network'
+import { logger } from '@/platform/log'
 import type { UserInfo } from '../store'
 
 /** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
@@ -128,3 +131,36 @@ export interface ProcessQuery {
 }
 
 export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)
+
+/** The approval page of an item: `url` is its path below the server root. */
+export interface ProcessInfoReply {
+  success?: boolean
+  url?: string
+  [field: string]: unknown
+}
+
+/**
+ * Asks for the approval page of an item. The native approval page posts this itself, not through
+ * `$http`: the stored token and the platform, no `Version` header, and any HTTP status counts
+ * when its body says `success`. Resolves with the page path, or null (refused, unreadable, no reply).
+ */
+export async function processInfo(body: { wfid: string; stepId: string }): Promise<string | null> {
+  const { 'Access-Token': token, 'Request-by': requestBy } = callHeaders()
+  try {
+    const reply = await request<unknown>({
+      url: $api.account.processInfo,
+      method: 'POST',
+      data: body,
+      header: { 'Content-Type': 'application/json;charset=UTF-8', 'Access-Token': token, 'Request-by': requestBy },
+    })
+    const data = reply.data as ProcessInfoReply | null
+    if (!isRecord(data) || data.success !== true || typeof data.url !== 'string') {
+      logger.warn('[approval] no approval page:', replyMsg(data))
+      return null
+    }
+    return data.url
+  } catch (e) {
+    logger.warn('[approval] approval page not asked', e)
+    return null
+  }
+}

@@ -4,7 +4,7 @@
  * through the router and the read marks and deletions of the header and the rows.
  */
 import { ref } from 'vue'
-import { getSync, setSync } from '@/platform/storage'
+import { $storage } from '@/common/storage'
 import { send } from '@/common/api'
 import { allUpdateSign, messageTotal, notifyRecords, updateSign, type MessageCategory, type MessageRecord } from '@/common/api/message'
 import { global } from '@/common/json'
@@ -41,7 +41,7 @@ export function useInfo() {
 
   /** The load hook: the stored flag, then page 1 of "最新". */
   function start(): void {
-    unreadOnly.value = getSync<boolean>(global.STORE_INFO_READ) === true
+    unreadOnly.value = $storage.read<boolean>(global.STORE_INFO_READ) === true
     list.activate()
   }
 
@@ -63,7 +63,7 @@ export function useInfo() {
 
   function onChecked(): void {
     unreadOnly.value = !unreadOnly.value
-    setSync(global.STORE_INFO_READ, unreadOnly.value)
+    $storage.write(global.STORE_INFO_READ, unreadOnly.value)
     list.reload()
   }
 

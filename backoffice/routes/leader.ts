@@ -1,0 +1,27 @@
+/** The department's user index, searched by name and paged (`ResultEnvelope`). */
+import { route } from '../server'
+import { page, result } from '../envelopes'
+import { onReset, sample } from '../state'
+
+export interface Colleague {
+  ID: string
+  NAME: string
+  [field: string]: unknown
+}
+
+let colleagues: Colleague[] = []
+
+onReset(() => {
+  colleagues = sample<Colleague[]>('colleagues.json')
+})
+
+export function findColleague(id: unknown): Colleague | undefined {
+  return colleagues.find((c) => c.ID === String(id ?? ''))
+}
+
+// CXCS: part of a name; absent or empty lists everybody.
+route('/plvoBase/userInfoES', ({ body }) => {
+  const text = String(body?.CXCS ?? '').trim()
+  const rows = text ? colleagues.filter((c) => c.NAME.includes(text)) : colleagues
+  return result(page(rows, body?.pageNo, body?.pageSize, 50), { total: rows.length })
+})

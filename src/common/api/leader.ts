@@ -1,0 +1,24 @@
+/** Calls of the `leader` group: the department's user index and user lists. */
+import { $api } from './table'
+
+/**
+ * A colleague as the user index returns it. The chooser reads `ID` and `NAME` and sets `check`;
+ * every other field travels with the row unchanged.
+ */
+export interface UserRow {
+  ID: string
+  NAME: string
+  /** Set by the person chooser: "1" chosen, "0" not chosen. */
+  check?: '0' | '1'
+  [field: string]: unknown
+}
+
+/** One page of the user index; `CXCS` is left out until the user has typed a search text. */
+export interface UsersQuery {
+  CXCS?: string
+  pageNo: number
+  pageSize: '50'
+}
+
+/** The address of the user index, paged by the person chooser's list (a `ResultEnvelope`). */
+export const usersUrl = (): string => $api.leader.users
