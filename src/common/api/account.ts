@@ -7,6 +7,7 @@ import { $api } from './table'
 import { envelope, type ApiCall } from './call'
 import { codeOk, type CodeEnvelope } from '../envelopes'
 import type { UserInfo } from '../store'
+import type { MenuItem } from '../json'
 
 /** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
 export type SignInReply = UserInfo & CodeEnvelope
@@ -128,3 +129,16 @@ export interface ProcessQuery {
 }
 
 export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)
+
+/** A group of the server's menu: its caption and its items, in display order. */
+export interface MenuGroup {
+  title: string
+  children: MenuItem[]
+  [field: string]: unknown
+}
+
+/** Every menu group the server offers, in `data`. */
+export const getMenuList = () => envelope.code<MenuGroup[]>($api.account.getMenuList)
+
+/** Saves the user's home menu: `extJson` is the JSON text of the items in home order. `code` 200 strictly. */
+export const setUserMenu = (body: { extJson: string }) => envelope.code($api.account.setUserMenu, body, true)

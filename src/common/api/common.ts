@@ -8,3 +8,24 @@ export const queryDict = (body: DictQuery) => envelope.result<DictEntry>($api.co
 
 /** Provinces ("1"), or the cities of one province ("2"). */
 export const queryXzqy = (body: RegionQuery) => envelope.result<RegionRow>($api.common.queryXzqy, body)
+
+/** A followed firm, a row of `followingsList`. */
+export interface FollowRecord {
+  /** The followed firm's code, sent to unfollow it. */
+  FOLLOWING_ID: string
+  FIRM_CODE: string
+  FIRM_NAME: string
+  /** The firm's short name. */
+  ABBREVIATION?: string
+  /** yyyyMMdd. */
+  FOLLOWING_DATE?: string
+  FOLLOWING_TIME?: string
+  [field: string]: unknown
+}
+
+/** The followed-firms list pages with `pageNo` and `pageSize` through the paged list. */
+export const followingsListUrl = $api.common.followingsList
+
+/** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
+export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>
+  envelope.result($api.common.deleteFollowings, body)
