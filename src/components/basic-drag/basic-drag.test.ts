@@ -11,7 +11,7 @@ const items = (): Item[] => Array.from({ length: 8 }, (_, i) => ({ id: i, title:
 function mountGrid(props: Record<string, unknown> = {}) {
   return mount(BasicDrag, {
     props: { value: items(), itemKey: 'id', column: 4, width: '400', itemHeight: '100px', canDrag: true, ...props },
-    slots: { default: ({ item }: { item: Item }) => h('span', { class: 'title' }, item.title) },
+    slots: { default: ({ item }: { item: object }) => h('span', { class: 'title' }, (item as Item).title) },
   }) as VueWrapper
 }
 

@@ -42,6 +42,6 @@ export function scrolledOffset(target: number, cellHeight: number, offset: numbe
 }
 
 /** A copy of the record without the fields whose value is missing. */
-export function withoutMissing<T extends Record<string, unknown>>(item: T): T {
+export function withoutMissing<T extends object>(item: T): T {
   return Object.fromEntries(Object.entries(item).filter(([, v]) => v !== undefined)) as T
 }
