@@ -69,7 +69,7 @@ export function removeAt(list: WorkingEntry[], i: number): void {
   for (const e of list) if (e.SortNumber > place) e.SortNumber -= 1
 }
 
-/** The entries of a `change` text in their order, without the grid's own fields. */
+/** The shown entries of a `change` text in their order, without the grid's own fields. */
 export function entriesInOrder(text: string): SortEntry[] {
   let parsed: unknown
   try {
@@ -79,7 +79,7 @@ export function entriesInOrder(text: string): SortEntry[] {
   }
   if (!Array.isArray(parsed)) return []
   return (parsed as WorkingEntry[])
-    .filter((e) => e && typeof e === 'object')
+    .filter((e) => e && typeof e === 'object' && e.isShow !== 0)
     .sort((a, b) => Number(a.SortNumber) - Number(b.SortNumber))
     .map(plainEntry)
 }
