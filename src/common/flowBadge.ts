@@ -20,8 +20,13 @@ export function clearFlowBadge(): void {
   removeTabBarBadge(FLOW_TAB_INDEX)
 }
 
-/** Asks for the first page of the to-do list and applies it; a failed query leaves the badge alone. */
-export async function refreshFlowBadge(): Promise<void> {
-  const outcome = await send(processList({ subject: '', type: 'todo', pageNo: 1, size: 10 }), { background: true, tag: 'approval count' })
-  if (outcome.ok) applyFlowBadge(outcome.reply)
+/**
+ * Asks for the first page of the to-do list (`size` rows) and applies it; a failed query leaves the
+ * badge alone. Resolves with the reply when it passed, so a caller can show its total.
+ */
+export async function refreshFlowBadge(size = 10): Promise<ProcessEnvelope<unknown> | null> {
+  const outcome = await send(processList({ subject: '', type: 'todo', pageNo: 1, size }), { background: true, tag: 'approval count' })
+  if (!outcome.ok) return null
+  applyFlowBadge(outcome.reply)
+  return outcome.reply
 }

@@ -57,6 +57,8 @@ export const localKeys = {
   /** Set once this device is registered with the user's devices. */
   DEVICE_EXISTS: 'deviceExists',
   /** The store's copies of the signed-in user (without the token) and of its security info. */
+  /** The local "more" page's apps that are not on the home. */
+  MENU_REST: 'kvta_menu_restList',
   USER_INFO: 'userInfo',
   SAFE_INFO: 'safeInfo',
 } as const

@@ -10,6 +10,7 @@ import { callHeaders } from '../http'
 import { request } from '@/platform/network'
 import { logger } from '@/platform/log'
 import type { UserInfo } from '../store'
+import type { MenuItem } from '../json'
 
 /** The sign-in reply: a `CodeEnvelope` whose user record stands at the top level. */
 export type SignInReply = UserInfo & CodeEnvelope
@@ -164,3 +165,16 @@ export async function processInfo(body: { wfid: string; stepId: string }): Promi
     return null
   }
 }
+
+/** A group of the server's menu: its caption and its items, in display order. */
+export interface MenuGroup {
+  title: string
+  children: MenuItem[]
+  [field: string]: unknown
+}
+
+/** Every menu group the server offers, in `data`. */
+export const getMenuList = () => envelope.code<MenuGroup[]>($api.account.getMenuList)
+
+/** Saves the user's home menu: `extJson` is the JSON text of the items in home order. `code` 200 strictly. */
+export const setUserMenu = (body: { extJson: string }) => envelope.code($api.account.setUserMenu, body, true)

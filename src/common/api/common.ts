@@ -21,3 +21,24 @@ export const userAppSetInfo = (): ApiCall<{ success: boolean; msg?: string; resu
 })
 
 export const setAppInfo = (body: { setting_key: string; setting_value: string }) => envelope.result($api.common.setAppInfo, body)
+
+/** A followed firm, a row of `followingsList`. */
+export interface FollowRecord {
+  /** The followed firm's code, sent to unfollow it. */
+  FOLLOWING_ID: string
+  FIRM_CODE: string
+  FIRM_NAME: string
+  /** The firm's short name. */
+  ABBREVIATION?: string
+  /** yyyyMMdd. */
+  FOLLOWING_DATE?: string
+  FOLLOWING_TIME?: string
+  [field: string]: unknown
+}
+
+/** The followed-firms list pages with `pageNo` and `pageSize` through the paged list. */
+export const followingsListUrl = $api.common.followingsList
+
+/** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
+export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>
+  envelope.result($api.common.deleteFollowings, body)

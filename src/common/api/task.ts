@@ -47,3 +47,6 @@ export interface TaskZfBody {
 
 /** Hands a task on to a colleague. */
 export const taskZf = (body: TaskZfBody) => envelope.result($api.task.taskZf, body)
+
+/** One page of tasks of a status; `result.total` counts all that match. */
+export const taskList = (body: TaskListQuery) => envelope.result<TaskRecord>($api.task.taskList, body)

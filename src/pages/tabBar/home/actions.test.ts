@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
 import { redact } from '@/platform/log'
-import { fastTarget, isLeader, msgBadgeText, serviceAddress, serviceQueryValue, userAction } from './actions'
+import { fastTarget, isLeader, serviceAddress, serviceQueryValue, userAction } from './actions'
 
 describe('quick actions', () => {
   it.each([2, '2'])('counts YHQX %j as a leader', (YHQX) => {
@@ -41,19 +41,6 @@ describe('side-menu entries', () => {
     [10, { kind: 'none' }],
   ])('entry %i', (id, action) => {
     expect(userAction(id)).toEqual(action)
-  })
-})
-
-describe('msgBadgeText', () => {
-  it.each([
-    [0, ''],
-    [-1, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '···'],
-    ['120', '···'],
-  ])('shows %j as %j', (count, text) => {
-    expect(msgBadgeText(count)).toBe(text)
   })
 })
 

@@ -46,13 +46,6 @@ export function userAction(id: number): UserAction {
   return { kind: 'none' }
 }
 
-/** The message badge: nothing at 0, the count up to 99, "···" above. */
-export function msgBadgeText(count: number | string): string {
-  const n = parseInt(String(count), 10)
-  if (!(n > 0)) return ''
-  return n > 99 ? '···' : String(n)
-}
-
 /**
  * The customer-service chat address: the service web root (the service base without its
  * trailing "/si") with the login token the chat page needs and the current time.

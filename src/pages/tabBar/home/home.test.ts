@@ -164,3 +164,19 @@ describe('home tab', () => {
     expect(JSON.parse(decodeURIComponent(decodeURIComponent(value)))).toEqual(firm)
   })
 })
+
+describe('home tab and the menu editor', () => {
+  it('reloads its tiles when the editor publishes menu', async () => {
+    signIn()
+    replies.set('/user/getUserMenu', { code: 200, data: null })
+    const { wrapper, show } = mountHome()
+    show()
+    await flushPromises()
+    expect(wrapper.findAll('.menu-grid__title')).toHaveLength(8)
+    const saved = [{ id: 18, title: '速记', icon: '/plvo/H5/static/app/icon-sj.png', component: '/pages/shorthand/shorthand' }]
+    replies.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify(saved) } })
+    emit('menu')
+    await flushPromises()
+    expect(wrapper.findAll('.menu-grid__title').map((t) => t.text())).toEqual(['速记', '全部应用'])
+  })
+})
