@@ -3,6 +3,7 @@ import { resetEvents } from '@/platform/events'
 import { resetNavigation } from '@/platform/navigation'
 import { resetFeedback } from '@/platform/feedback'
 import { resetWebviews } from '@/platform/webview'
+import { resetSpeech } from '@/platform/speech'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -34,6 +35,7 @@ afterEach(() => {
   resetEvents()
   resetNavigation()
   resetWebviews()
+  resetSpeech()
   try {
     localStorage.clear()
   } catch {

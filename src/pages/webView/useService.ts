@@ -3,7 +3,7 @@
  * speech input (recorder and recognition) and the microphone permission, and the calls back into
  * the chat page (`getTemp`, `getVoice`, `checkPer`).
  */
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showModal } from '@/platform/feedback'
 import { platformName } from '@/platform/device'
 import { logger } from '@/platform/log'
@@ -168,8 +168,12 @@ export function useService(frame: () => ChatFrame | null) {
     }
   }
 
+  let disposed = false
+
   /** The page goes away: no timer, listener, recognition or recording outlives it. */
   function dispose(): void {
+    if (disposed) return
+    disposed = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     for (const remove of removers) remove()
@@ -178,6 +182,8 @@ export function useService(frame: () => ChatFrame | null) {
     listening = false
     stopRecord()
   }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { url, userName, userType, onTitle, dispose }
 }
