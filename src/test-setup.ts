@@ -4,6 +4,8 @@ import { resetNavigation } from '@/platform/navigation'
 import { resetFeedback } from '@/platform/feedback'
 import { resetWebviews } from '@/platform/webview'
 import { resetSpeech } from '@/platform/speech'
+import { resetOverlays } from '@/platform/overlay'
+import { resetShareFake } from '@/platform/share'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -36,6 +38,8 @@ afterEach(() => {
   resetNavigation()
   resetWebviews()
   resetSpeech()
+  resetOverlays()
+  resetShareFake()
   try {
     localStorage.clear()
   } catch {
