@@ -55,7 +55,7 @@ describe('share sheet', () => {
       await flushPromises()
       expect(shareApi).toHaveBeenCalledWith({ title: 'T', text: '我正在使用岚拓助手，大家一起来看看吧！', url: 'https://x.cn/a' })
     } finally {
-      delete (navigator as Navigator & { share?: unknown }).share
+      Reflect.deleteProperty(navigator, 'share')
     }
   })
 
@@ -113,7 +113,7 @@ describe('share sheet', () => {
     [{ provider: 'weixin', type: 0 }, { type: 4, shareTitle: 'T' }, '缺失分享的音视频地址'],
     [{ provider: 'weixin', type: 0 }, { type: 5, appId: 'a', appPath: 'p' }, '缺失分享小程序的参数'],
     [{ provider: 'weixin', type: 0 }, { type: 1 }, ''],
-  ] as const)('for %j with %j misses %j', async (target, options, text) => {
+  ] as Array<[{ provider: string; type: number }, { type?: number; [field: string]: unknown }, string]>)('for %j with %j misses %j', async (target, options, text) => {
     const { share } = await loadShare(['weixin', 'qq'])
     expect(share.missingField(target.provider, options.type ?? target.type, share.completeOptions(options))).toBe(text)
   })
