@@ -3,6 +3,9 @@ import { resetEvents } from '@/platform/events'
 import { resetNavigation } from '@/platform/navigation'
 import { resetFeedback } from '@/platform/feedback'
 import { resetWebviews } from '@/platform/webview'
+import { resetSpeech } from '@/platform/speech'
+import { resetOverlays } from '@/platform/overlay'
+import { resetShareFake } from '@/platform/share'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -34,6 +37,9 @@ afterEach(() => {
   resetEvents()
   resetNavigation()
   resetWebviews()
+  resetSpeech()
+  resetOverlays()
+  resetShareFake()
   try {
     localStorage.clear()
   } catch {

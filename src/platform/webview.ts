@@ -3,8 +3,9 @@
  * The phone's web view reports when its content has loaded and its document title, goes back in
  * its own history, runs a function of the page with a JSON argument and closes with its page.
  * In the browser it is an iframe that opens only http and https addresses and sends no referrer.
- * A frame of the app's own origin is observed directly; a frame of another origin is sandboxed
- * and can report only through `postMessage`; its history is not readable, so back leaves the page.
+ * A frame of the app's own origin is observed directly (its title as it changes, its history);
+ * a frame of another origin is sandboxed: it reports titles and takes calls only through
+ * `postMessage` (see `FRAME_TITLE`), and its history is not readable, so back leaves the page.
  * Tests steer the open frames through `webviewFake`.
  */
 
@@ -19,6 +20,21 @@ export function isWebViewAddress(value: unknown): value is string {
   }
 }
 
+/** The origin of a web address, or "" for anything else. */
+export function originOf(address: string): string {
+  try {
+    return isWebViewAddress(address) ? new URL(address).origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * What a page of another origin posts to report its title: `{ type: FRAME_TITLE, title }`.
+ * The app answers calls with `{ call: name, arg: json }` posted to the frame's origin.
+ */
+export const FRAME_TITLE = 'webview:title'
+
 /** What the page holding a frame can do with it. */
 export interface WebViewHandle {
   readonly url: string
@@ -26,12 +42,16 @@ export interface WebViewHandle {
   back(): boolean
   /** Runs the page function `name` with `arg` as its JSON argument. */
   call(name: string, arg: unknown): void
+  /** Removes the frame; it reports nothing more. */
+  close(): void
 }
 
 /** An open frame as tests see it: its address, and ways to make it report. */
 export interface OpenFrame extends WebViewHandle {
+  /** A load: the first is the page itself, each later one a new page the frame can go back from. */
   loaded(): void
-  title(text: string): void
+  /** A title change; `origin` is the reporting document's origin (the frame's address by default). */
+  title(text: string, origin?: string): void
   /** A message from the frame's page (what a bridge receives). */
   message(data: unknown): void
   /** The calls the page made into the frame. */
