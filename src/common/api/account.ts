@@ -128,3 +128,19 @@ export interface ProcessQuery {
 }
 
 export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)
+
+/** The password change: `oPwd` and `nPwd` under AES with the `loginConfig` key; a `ResultEnvelope`. */
+export interface PwdChangeBody {
+  oPwd: string
+  nPwd: string
+}
+
+export const userPwdChange = (body: PwdChangeBody) => envelope.result($api.account.userPwdChange, body)
+
+/** The desktop portal's QR sign-in: the scanned code's `code` and `success`, each left out when absent. */
+export interface QrLoginBody {
+  code?: string
+  success?: string
+}
+
+export const qrLogin = (body: QrLoginBody) => envelope.code($api.account.qrLogin, body)
