@@ -1,4 +1,7 @@
 /** Static pictures and web pages of the server root. */
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { rawRoute } from '../server'
 
 rawRoute('/plvo/H5/static/app/', (req, res) => {
@@ -11,4 +14,33 @@ rawRoute('/plvo/H5/static/app/', (req, res) => {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect rx="12" width="48" height="48" fill="hsl(${hue},60%,55%)"/><text x="24" y="30" font-size="16" font-family="sans-serif" text-anchor="middle" fill="#fff">${letter}</text></svg>`
   res.writeHead(200, { 'Content-Type': 'image/svg+xml' })
   res.end(svg)
+})
+
+// The hosted web build: the app's own build, served under "/plvo/H5/shareH5/".
+const HOSTED_PREFIX = '/plvo/H5/shareH5/'
+const hostedDir = resolve(process.env.HOSTED_BUILD_DIR ?? process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist'))
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+rawRoute(HOSTED_PREFIX, (req, res) => {
+  let rest = ''
+  try {
+    rest = decodeURIComponent((req.url ?? '').split('?')[0].slice(HOSTED_PREFIX.length)) || 'index.html'
+  } catch {
+    rest = '\0'
+  }
+  const file = resolve(hostedDir, rest)
+  if (rest.includes('\0') || !file.startsWith(hostedDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end(existsSync(hostedDir) ? 'not found' : 'the hosted web build is missing: run `npm run build`')
+    return
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+  res.end(readFileSync(file))
 })
