@@ -4,7 +4,7 @@ import { appPinia } from './common/store'
 import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
-import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
+import { configurePages, installBrowserBack, navigateTo, reLaunch } from './platform/navigation'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
@@ -38,8 +38,8 @@ function startApp(): void {
   app.launch()
 
   // The push service of a phone delivers taps to the app; in the browser, tests and developers
-  // deliver them through this hook (see the README).
-  ;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap } }
+  // deliver them through this hook (see the README), and open a page of the table by its address.
+  ;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap }, open: navigateTo }
 
   reLaunch(`/${appConfig.entryPage}`)
     .catch((e) => logger.warn('[app] entry page did not open', e))
