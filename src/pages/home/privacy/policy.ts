@@ -7,8 +7,8 @@ export const POLICY_PHONE = '400-800-6688'
 export const POLICY_EMAIL = 'privacy@lantuo.com.cn'
 
 export const privacyPolicy = `
-<p class="policy-date">生效日期：${POLICY_EFFECTIVE_DATE}</p>
-<h1>岚拓平台隐私政策</h1>
+<p class="policy-date" align="right">生效日期：${POLICY_EFFECTIVE_DATE}</p>
+<h1 align="center">岚拓平台隐私政策</h1>
 
 <p>岚拓助手由岚拓科技有限公司（以下简称“我们”）提供。我们深知个人信息对您的重要性，本政策说明我们如何收集、使用、共享、存储和保护您的个人信息，以及您享有的权利。</p>
 <p><b>请您在使用我们的服务前仔细阅读并理解本政策，尤其是以粗体或<u><b>粗体下划线</b></u>标识的条款。</b><u><b>您同意本政策仅代表您同意我们为实现基本功能收集必要的个人信息；附加功能及敏感个人信息的收集，我们将另行征得您的单独同意。</b></u></p>
@@ -57,7 +57,7 @@ export const privacyPolicy = `
 
 <h2>四、我们如何对外提供您的个人信息</h2>
 <h3>（一）应用内的第三方软件开发工具包</h3>
-<table>
+<table border="1" cellpadding="4" cellspacing="0" width="100%">
   <tr><th>名称</th><th>功能</th><th>收集的个人信息</th><th>提供方</th><th>隐私政策</th></tr>
   <tr><td>微信 SDK</td><td>分享资讯到微信</td><td>设备标识</td><td>深圳市腾讯计算机系统有限公司</td><td><a href="https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8">微信开放平台隐私政策</a></td></tr>
   <tr><td>QQ SDK</td><td>分享资讯到 QQ</td><td>设备标识</td><td>深圳市腾讯计算机系统有限公司</td><td><a href="https://wiki.connect.qq.com/qq互联sdk隐私保护声明">QQ 互联 SDK 隐私保护声明</a></td></tr>
@@ -91,13 +91,13 @@ export const privacyPolicy = `
 <h2>附录：应用权限说明</h2>
 <p>1. 我们仅在您使用相关功能时申请权限；2. 权限不会默认开启；3. 您拒绝授权不影响其他功能的使用；4. 您可以在手机设置中随时关闭已授权的权限；5. 我们不会将权限用于本说明以外的目的。</p>
 <h3>iOS</h3>
-<table>
+<table border="1" cellpadding="4" cellspacing="0" width="100%">
   <tr><th>权限</th><th>功能</th><th>目的</th></tr>
   <tr><td>NSPhotoLibraryUsageDescription（相册）</td><td>选择照片</td><td>为互动日志和工作汇报添加照片和附件</td></tr>
   <tr><td>NSCameraUsageDescription（相机）</td><td>拍照</td><td>为互动日志和工作汇报拍摄照片</td></tr>
 </table>
 <h3>Android</h3>
-<table>
+<table border="1" cellpadding="4" cellspacing="0" width="100%">
   <tr><th>权限</th><th>功能</th><th>目的</th></tr>
   <tr><td>android.permission.CAMERA、android.hardware.camera、android.hardware.camera.autofocus</td><td>拍照</td><td>为互动日志和工作汇报拍摄照片</td></tr>
   <tr><td>android.permission.WRITE_EXTERNAL_STORAGE、android.permission.READ_EXTERNAL_STORAGE</td><td>读写存储</td><td>为互动日志和工作汇报添加附件，保存升级包</td></tr>
