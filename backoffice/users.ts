@@ -82,7 +82,7 @@ export function allUsers(): StandInUser[] {
 }
 
 export function passwordOf(userId: string): string | undefined {
-  return credentials().get(userId)
+  return changedPasswords.get(userId) ?? credentials().get(userId)
 }
 
 /** The user record of a sign-in reply (and of the session), without the device bookkeeping. */
@@ -98,4 +98,13 @@ export function userRecord(user: StandInUser, deviceId: string) {
     deptName: user.deptName ?? '',
     deviceExists: user.devices.some((d) => d.device_id === deviceId) ? 1 : 0,
   }
+}
+
+/** Passwords changed through the app, until the data is reset. */
+const changedPasswords = new Map<string, string>()
+
+onReset(() => changedPasswords.clear())
+
+export function setPassword(userId: string, password: string): void {
+  changedPasswords.set(userId, password)
 }

@@ -4,10 +4,11 @@ import { appPinia } from './common/store'
 import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
-import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
+import { configurePages, installBrowserBack, navigateTo, reLaunch } from './platform/navigation'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
+import { hostedPage, isHostedBuild } from './app/hosted'
 import './app/global.css'
 
 setPlatformName(settings.persona)
@@ -19,18 +20,33 @@ installServices(vueApp)
 wireLoginExpiry()
 vueApp.mount('#app')
 
-installBrowserBack()
-app.launch()
+if (isHostedBuild(location.pathname)) {
+  // A web page of the server: the named page only, without the app's start-up or sign-in step.
+  const openHosted = () => {
+    const url = hostedPage(location.hash)
+    if (url) reLaunch(url).catch((e) => logger.warn('[app] hosted page did not open', e))
+    else logger.warn('[app] the hosted build does not serve this page')
+  }
+  window.addEventListener('hashchange', openHosted)
+  openHosted()
+} else {
+  startApp()
+}
 
-// The push service of a phone delivers taps to the app; in the browser, tests and developers
-// deliver them through this hook (see the README).
-;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap } }
+function startApp(): void {
+  installBrowserBack()
+  app.launch()
 
-reLaunch(`/${appConfig.entryPage}`)
-  .catch((e) => logger.warn('[app] entry page did not open', e))
-  .finally(() => app.foreground())
+  // The push service of a phone delivers taps to the app; in the browser, tests and developers
+  // deliver them through this hook (see the README), and open a page of the table by its address.
+  ;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap }, open: navigateTo }
 
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') app.foreground()
-  else app.background()
-})
+  reLaunch(`/${appConfig.entryPage}`)
+    .catch((e) => logger.warn('[app] entry page did not open', e))
+    .finally(() => app.foreground())
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') app.foreground()
+    else app.background()
+  })
+}

@@ -7,12 +7,12 @@
  */
 import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto'
 import forge from 'node-forge'
-import { closeSession, openSession, route, send, type RouteContext } from '../server'
-import { code, codeFail, expired } from '../envelopes'
+import { closeSession, openSession, rawRoute, route, send, type RouteContext } from '../server'
+import { code, codeFail, expired, resultFail } from '../envelopes'
 import { onReset } from '../state'
 import { backofficeSettings } from '../settings'
 import { isTempToken } from '../tempTokens'
-import { findUser, passwordOf, userRecord, type StandInUser } from '../users'
+import { findUser, passwordOf, setPassword, userRecord, type StandInUser } from '../users'
 
 export const CODE_INTERVAL_S = 60
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -248,3 +248,52 @@ route(
   },
   { open: true },
 )
+
+// ---- password change and the desktop portal's QR sign-in ----------------------------------------
+
+route('/user/userPwdChange', (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return expired()
+  const oldPwd = aesDecrypt(String(ctx.body?.oPwd ?? ''), backofficeSettings.loginConfig)
+  const newPwd = aesDecrypt(String(ctx.body?.nPwd ?? ''), backofficeSettings.loginConfig)
+  if (oldPwd === '' || oldPwd !== passwordOf(user.userId)) return resultFail('原密码错误')
+  if (newPwd.length < 6) return resultFail('新密码长度不能少于6位')
+  setPassword(user.userId, newPwd)
+  return { success: true, msg: '密码修改成功', result: null }
+})
+
+const QR_LIFETIME_MS = 5 * 60 * 1000
+
+/** Codes shown by the desktop portal, by code: when issued and who confirmed it. */
+const qrCodes = new Map<string, { issued: number; signedInAs?: string }>()
+
+onReset(() => qrCodes.clear())
+
+/** A new sign-in code of the desktop portal, as the text its QR code holds. */
+export function issueQrCode(root: string): { code: string; text: string } {
+  const qr = randomBytes(12).toString('base64url')
+  qrCodes.set(qr, { issued: Date.now() })
+  const text = `${root}/plvo/portal/login?client=portal&code=${encodeURIComponent(qr)}&success=${encodeURIComponent(`${root}/plvo/portal/home`)}`
+  return { code: qr, text }
+}
+
+/** Who confirmed a portal code, if anyone. */
+export function qrSignedInAs(qr: string): string | undefined {
+  return qrCodes.get(qr)?.signedInAs
+}
+
+route('/user/qrLogin', (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return expired()
+  const entry = qrCodes.get(String(ctx.body?.code ?? ''))
+  if (!entry || entry.signedInAs || Date.now() - entry.issued > QR_LIFETIME_MS) return codeFail('二维码已失效，请刷新后重试')
+  entry.signedInAs = user.userId
+  return code(null, null, 200, '登录成功')
+})
+
+// The desktop portal's sign-in page hands out a new code (GET, JSON {code, text}).
+rawRoute('/plvo/portal/qrCode', (req, res) => {
+  const root = `http://${req.headers.host ?? '127.0.0.1'}`
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(issueQrCode(root)))
+})

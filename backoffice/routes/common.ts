@@ -1,4 +1,7 @@
-/** Static pictures and web pages of the server root, and the followed firms of the base service. */
+/** Static pictures and web pages of the server root, the hosted web build, and the followed firms of the base service. */
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { rawRoute, route } from '../server'
 import { page, result, resultFail } from '../envelopes'
 import { onReset, sample } from '../state'
@@ -42,4 +45,33 @@ route('/appBase/deleteFollowings', ({ body, user }) => {
   if (!rows.some((r) => r.FOLLOWING_ID === id)) return resultFail('未关注该企业')
   followings.set(String(user?.userId), rows.filter((r) => r.FOLLOWING_ID !== id))
   return result([])
+})
+
+// The hosted web build: the app's own build, served under "/plvo/H5/shareH5/".
+const HOSTED_PREFIX = '/plvo/H5/shareH5/'
+const hostedDir = resolve(process.env.HOSTED_BUILD_DIR ?? process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist'))
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+rawRoute(HOSTED_PREFIX, (req, res) => {
+  let rest: string
+  try {
+    rest = decodeURIComponent((req.url ?? '').split('?')[0].slice(HOSTED_PREFIX.length)) || 'index.html'
+  } catch {
+    rest = '\0'
+  }
+  const file = resolve(hostedDir, rest)
+  if (rest.includes('\0') || !file.startsWith(hostedDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.end(existsSync(hostedDir) ? 'not found' : 'the hosted web build is missing: run `npm run build`')
+    return
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+  res.end(readFileSync(file))
 })

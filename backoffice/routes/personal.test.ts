@@ -33,8 +33,8 @@ describe('work reports', () => {
     const reply = await post('/plvoWork/workLogList', { YDBZ: '0', CXLX: '2', pageNo: 1, pageSize: 2 })
     expect(reply).toMatchObject({ success: true, result: { total: 3 } })
     expect(reply.result.resultList).toHaveLength(2)
-    expect(reply.result.resultList[0]).toMatchObject({ REPORTER_NAME: '李四', LOGTYPE: '日报' })
-    expect((await post('/plvoWork/workLogList', { CXLX: '1', pageNo: 1, pageSize: 20 })).result.total).toBe(1)
+    expect(reply.result.resultList[0]).toMatchObject({ REPORTER_NAME: '李四', LOGTYPE: '2' })
+    expect((await post('/plvoWork/workLogList', { CXLX: '1', pageNo: 1, pageSize: 20 })).result.total).toBe(2)
   })
 })
 

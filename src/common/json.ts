@@ -69,10 +69,10 @@ export const $json = {
     { id: 3, icon: '/static/home/menu-logout.png', text: '退出账号' },
   ] as ListItem[],
   leadList: [
-    { id: 1, icon: '/static/leader/lead-customer.png', text: '部门客户' },
-    { id: 2, icon: '/static/leader/lead-contract.png', text: '部门合同' },
-    { id: 3, icon: '/static/leader/lead-report.png', text: '工作汇报' },
-    { id: 4, icon: '/static/leader/lead-serve.png', text: '服务日志' },
+    { id: 1, icon: '/static/home/icon-gpqy.png', text: '部门客户' },
+    { id: 2, icon: '/static/home/icon-tg.png', text: '部门合同' },
+    { id: 3, icon: '/static/home/icon-zs.png', text: '工作汇报' },
+    { id: 4, icon: '/static/home/icon-qyyq.png', text: '服务日志' },
   ] as ListItem[],
   fastList: [
     { id: 1, icon: '/static/home/fast-log.png', text: '互动日志' },

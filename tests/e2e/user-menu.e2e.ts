@@ -41,7 +41,7 @@ describe('user tab and home-menu editor', () => {
     await signIn(page, ZHANGSAN)
 
     const tiles = page.locator('[data-test="home"] .menu-grid__title')
-    await expect.poll(() => tiles.allTextContents()).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '审批流程', '境外投资', '全部应用'])
+    await expect.poll(() => tiles.allTextContents()).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '审批流程', '我的任务', '全部应用'])
     await page.locator('[data-test="home"] .menu-grid__tile').last().click()
 
     const editor = page.locator('[data-test="more-menu"]')

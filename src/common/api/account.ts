@@ -178,3 +178,18 @@ export const getMenuList = () => envelope.code<MenuGroup[]>($api.account.getMenu
 
 /** Saves the user's home menu: `extJson` is the JSON text of the items in home order. `code` 200 strictly. */
 export const setUserMenu = (body: { extJson: string }) => envelope.code($api.account.setUserMenu, body, true)
+/** The password change: `oPwd` and `nPwd` under AES with the `loginConfig` key; a `ResultEnvelope`. */
+export interface PwdChangeBody {
+  oPwd: string
+  nPwd: string
+}
+
+export const userPwdChange = (body: PwdChangeBody) => envelope.result($api.account.userPwdChange, body)
+
+/** The desktop portal's QR sign-in: the scanned code's `code` and `success`, each left out when absent. */
+export interface QrLoginBody {
+  code?: string
+  success?: string
+}
+
+export const qrLogin = (body: QrLoginBody) => envelope.code($api.account.qrLogin, body)

@@ -29,3 +29,25 @@ export interface NearbyQuery {
 }
 
 export const nearEnterprise = (body: NearbyQuery) => envelope.result<NearbyFirm>($api.customer.nearEnterprise, body)
+
+/** An interaction log as the department dashboard reads it. */
+export interface ServiceLogRow {
+  ID?: string | number
+  FIRM_NAME?: string
+  THEME?: string
+  USER_NAME?: string
+  /** A `PLVO_GZFS` code. */
+  WORKMODE?: string | number
+  CREATETIME?: string
+  [field: string]: unknown
+}
+
+export interface ServiceListQuery {
+  /** "2": the department's logs. */
+  CXLX: string
+  pageNo: string
+  pageSize: string
+}
+
+/** Interaction logs: a `CodeEnvelope` with the rows in `data`. */
+export const serviceList = (body: ServiceListQuery) => envelope.code<ServiceLogRow[]>($api.customer.serviceList, body)

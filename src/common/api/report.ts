@@ -11,9 +11,12 @@ export interface ForwardWorkLogBody {
 
 export const forwardWorkLog = (body: ForwardWorkLogBody) => envelope.result($api.report.forwardWorkLog, body)
 
-/** A work report, as far as a list reads it. */
-export interface WorkReport {
-  LOGTYPE?: string
+/** A work report as the lists read it. */
+export interface WorkReportRow {
+  ID?: string | number
+  /** 1 daily, 2 weekly, 3 monthly, 4 special, 5 summary; a number or a text. */
+  LOGTYPE?: number | string
+  /** The body; may hold markup. */
   WORKCONTENT?: string
   REPORTER_NAME?: string
   CREATETIME?: string
@@ -21,14 +24,13 @@ export interface WorkReport {
 }
 
 export interface ReportListQuery {
-  /** Read flag: "0" unread, "1" read. */
+  /** "1" submitted by me, "2" received by me, "4" the department's. */
+  CXLX: string
+  pageNo: number | string
+  pageSize: number | string
+  /** "0": unread only. */
   YDBZ?: string
-  /** Which reports: "2" those received by the user. */
-  CXLX?: string
-  pageNo: number
-  pageSize: number
-  [field: string]: unknown
 }
 
 /** Work reports; `result.total` counts all that match. */
-export const reportList = (body: ReportListQuery) => envelope.result<WorkReport>($api.report.reportList, body)
+export const reportList = (body: ReportListQuery) => envelope.result<WorkReportRow>($api.report.reportList, body)

@@ -1,0 +1,32 @@
+/** What the dashboard's cards show: a report's kind in words and a log's mode of contact. */
+import type { DictEntry } from '@/common/types/base'
+import type { PageUrl } from '@/common/navigate'
+import { $util } from '@/common/util'
+import type { WorkReportRow } from '@/common/api/report'
+
+const REPORT_KINDS: Record<number, string> = { 1: '日报', 2: '周报', 3: '月报', 4: '专项', 5: '总结' }
+
+/** The kind of a report by `LOGTYPE` read as a whole number; "汇报" for a kind this app does not know. */
+export function reportKind(logType: unknown): string {
+  return REPORT_KINDS[Number.parseInt(String(logType ?? ''), 10)] ?? '汇报'
+}
+
+/** "【kind】" and the body as plain text (markup removed, never rendered). */
+export function reportTitle(row: WorkReportRow): string {
+  return `【${reportKind(row.LOGTYPE)}】${$util.plainText(String(row.WORKCONTENT ?? ''))}`
+}
+
+/** The `NOTE` of the last mode row whose `IBM` equals the code, or "" when none does. */
+export function modeText(modes: DictEntry[], code: unknown): string {
+  let text = ''
+  for (const row of modes) if (code !== undefined && code !== null && String(row.IBM) === String(code)) text = row.NOTE ?? ''
+  return text
+}
+
+/** The department menu's pages, by the `leadList` entry's `id`. */
+export const LEAD_PAGES: Record<number, PageUrl> = {
+  1: '/pages/customer/customer',
+  2: '/pages/contract/contract',
+  3: '/pages/report/report',
+  4: '/pages/interactLog/interactLog',
+}
