@@ -31,6 +31,15 @@ vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.login
 vi.mock('@/common/method', () => ({ $method: { toBack: mocks.toBack } }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
+// The slow digest answers within the same turn here, so a drawing is checked once promises settle.
+vi.mock('@/platform/crypto', async (importOriginal) => {
+  const { pbkdf2Sync } = await import('node:crypto')
+  return {
+    ...(await importOriginal<object>()),
+    pbkdf2Sha256: async (text: string, salt: Uint8Array, _iterations: number, bytes = 32) =>
+      new Uint8Array(pbkdf2Sync(text, Buffer.from(salt), 1, bytes, 'sha256')),
+  }
+})
 
 const KEY = 'kvgesturedev1-1236_10002'
 const ids = (digits: string) => [...digits]
@@ -54,17 +63,14 @@ async function mountPage(query: Record<string, string>): Promise<VueWrapper<any>
   return wrapper
 }
 
-/** A drawing ends and the page has checked it (the digest check runs off the main thread). */
+/** A drawing ends and the page has checked it. */
 async function draw(wrapper: VueWrapper<any>, digits: string): Promise<void> {
   wrapper.findComponent(PointGrid).vm.$emit('end', ids(digits))
   await settle()
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
+  for (let i = 0; i < 5; i++) await flushPromises()
 }
 
 const text = (wrapper: VueWrapper<any>) => wrapper.find('.gesture-lock__text')

@@ -59,7 +59,7 @@ describe('gesture settings page', () => {
   it('takes the digits out of a key kept in the plain layout', async () => {
     setSync(global.STORE_GESTURE, 'kvgesturedev1-14789_10002')
     const { wrapper } = await open()
-    await vi.waitFor(() => expect(getSync(global.STORE_GESTURE)).toBe('kvgesturedev1-_10002'))
+    await vi.waitFor(() => expect(getSync(global.STORE_GESTURE)).toBe('kvgesturedev1-_10002'), { timeout: 5000 })
     expect(wrapper.find('.van-switch').classes()).toContain('van-switch--on')
   })
 })
