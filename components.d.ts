@@ -17,5 +17,6 @@ declare module 'vue' {
     VanOverlay: typeof import('vant/es')['Overlay']
     VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }

@@ -142,3 +142,49 @@ describe('stand-in protected sign-in', () => {
     expect((await api('/bioAuth/bindBioIdentity', { device_id: 'dev2', bind_type: 'fingerPrint', biometric_id: `kvsoterdev2_${NAME}` }, token)).code).not.toBe(200)
   })
 })
+
+describe('stand-in gesture sign-in and device list', () => {
+  let token = ''
+  let cid = 0
+  beforeEach(async () => {
+    const reply = await signInByPassword()
+    token = reply.token
+    cid = reply.cid
+    await api('/bioAuth/bindDevice', { device_id: DEVICE, device_name: 'Google', device_model: 'Pixel 8' }, token)
+  })
+
+  const gestureKey = (digits: string, who: number | string = cid, device = DEVICE) => `kvgesture${device}-${digits}_${who}`
+
+  it('binds a gesture key of the signed-in user and signs in with it, keeping the biometric key', async () => {
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` }, token)).code).toBe(200)
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'gesture', biometric_id: gestureKey('1236') }, token)).code).toBe(200)
+
+    const reply = await protectedLogin(payload({ bind_type: 'gesture', biometric_id: gestureKey('1236') }))
+    expect(reply).toMatchObject({ code: 200, userId: NAME, cid })
+    expect((await protectedLogin(payload())).code).toBe(200)
+    expect((await protectedLogin(payload({ bind_type: 'gesture', biometric_id: gestureKey('1239') }))).code).not.toBe(200)
+    expect((await protectedLogin(payload({ bind_type: 'fingerPrint', biometric_id: gestureKey('1236') }))).code).not.toBe(200)
+  })
+
+  it.each([
+    ['another user', () => gestureKey('1236', 99999)],
+    ['an unregistered device', () => gestureKey('1236', cid, 'dev2')],
+    ['three points', () => gestureKey('123')],
+    ['a point twice', () => gestureKey('1231')],
+    ['no digits', () => gestureKey('')],
+  ])('refuses to bind a gesture key of %s', async (_, key) => {
+    const device = key().includes('dev2') ? 'dev2' : DEVICE
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: device, bind_type: 'gesture', biometric_id: key() }, token)).code).not.toBe(200)
+  })
+
+  it('lists the signed-in user\'s registered devices and refuses without a session', async () => {
+    const reply = await api('/bioAuth/queryDevices', { system_source: 'kvta' }, token)
+    expect(reply.code).toBe(200)
+    expect(reply.data).toContainEqual(expect.objectContaining({ DEVICE_ID: DEVICE, DEVICE_NAME: 'Google', DEVICE_MODEL: 'Pixel 8' }))
+    for (const row of reply.data) {
+      expect(Object.keys(row)).toEqual(['ID', 'DEVICE_ID', 'DEVICE_NAME', 'DEVICE_MODEL', 'BIND_TIME'])
+      expect(row.BIND_TIME).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    }
+    expect((await api('/bioAuth/queryDevices', { system_source: 'kvta' })).msg).toContain('登录超时')
+  })
+})

@@ -12,7 +12,7 @@ import { code, codeFail, expired, resultFail } from '../envelopes'
 import { onReset } from '../state'
 import { backofficeSettings } from '../settings'
 import { isTempToken } from '../tempTokens'
-import { findUser, passwordOf, setPassword, userRecord, type StandInUser } from '../users'
+import { allUsers, findUser, passwordOf, setPassword, userRecord, type StandInUser } from '../users'
 
 export const CODE_INTERVAL_S = 60
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -158,11 +158,13 @@ route('/bioAuth/bindBioIdentity', (ctx) => {
   const deviceId = String(ctx.body?.device_id ?? '')
   const bindType = String(ctx.body?.bind_type ?? '')
   const key = String(ctx.body?.biometric_id ?? '')
-  if (!BIND_TYPES.includes(bindType)) return codeFail('不支持的认证方式')
+  if (!BIND_TYPES.includes(bindType) && bindType !== 'gesture') return codeFail('不支持的认证方式')
   if (!user.devices.some((d) => d.device_id === deviceId)) return codeFail('设备未登记，请重新登录')
-  if (key !== `kvsoter${deviceId}_${user.userId}`) return codeFail('生物识别信息不匹配')
+  if (bindType === 'gesture' ? !isGestureKeyOf(key, deviceId, user) : key !== `kvsoter${deviceId}_${user.userId}`) {
+    return codeFail(bindType === 'gesture' ? '手势信息不匹配' : '生物识别信息不匹配')
+  }
   user.bioBindings = [
-    ...user.bioBindings.filter((b) => b.device_id !== deviceId),
+    ...user.bioBindings.filter((b) => b.device_id !== deviceId || (b.bind_type === 'gesture') !== (bindType === 'gesture')),
     { biometric_id: key, device_id: deviceId, bind_type: bindType, enable_end_time: String(ctx.body?.enable_end_time ?? '') },
   ]
   return code(null, null, 200, '开通成功')
@@ -240,8 +242,7 @@ route(
     if (typeof timestamp !== 'number' || Math.abs(Date.now() - timestamp) > TIMESTAMP_WINDOW_MS) return codeFail('请求已过期')
     const deviceId = String(payload.device_id ?? '')
     const bioKey = String(payload.biometric_id ?? '')
-    const userId = bioKey.startsWith(`kvsoter${deviceId}_`) ? bioKey.slice(`kvsoter${deviceId}_`.length) : ''
-    const user = findUser(userId)
+    const user = payload.bind_type === 'gesture' ? gestureKeyUser(bioKey, deviceId) : findUser(bioKey.startsWith(`kvsoter${deviceId}_`) ? bioKey.slice(`kvsoter${deviceId}_`.length) : '')
     const bound = user?.bioBindings.find((b) => b.biometric_id === bioKey && b.device_id === deviceId)
     if (!user || !bound || bound.bind_type !== payload.bind_type) return codeFail('生物识别信息未绑定，请使用密码登录')
     return signIn(user, deviceId, '登录成功')
@@ -296,4 +297,46 @@ rawRoute('/plvo/portal/qrCode', (req, res) => {
   const root = `http://${req.headers.host ?? '127.0.0.1'}`
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(issueQrCode(root)))
+})
+
+// ---- gesture keys and the bound-device list ------------------------------------------------
+
+/** A gesture drawing: 4 to 9 distinct points "1"–"9". */
+function isGestureDigits(digits: string): boolean {
+  return /^[1-9]{4,9}$/.test(digits) && new Set(digits).size === digits.length
+}
+
+/** Whether `key` is "kvgesture" + the device id + "-" + a drawing + "_" + the user's `cid`. */
+export function isGestureKeyOf(key: string, deviceId: string, user: StandInUser): boolean {
+  const head = `kvgesture${deviceId}-`
+  const tail = `_${user.cid}`
+  if (!deviceId || !key.startsWith(head) || !key.endsWith(tail)) return false
+  return isGestureDigits(key.slice(head.length, key.length - tail.length))
+}
+
+/** The user a gesture key names by its `cid`, when the key is well formed for the device. */
+function gestureKeyUser(key: string, deviceId: string): StandInUser | undefined {
+  const cid = key.slice(key.lastIndexOf('_') + 1)
+  const user = allUsers().find((u) => String(u.cid) === cid)
+  return user && isGestureKeyOf(key, deviceId, user) ? user : undefined
+}
+
+function bindTime(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+route('/bioAuth/queryDevices', (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return expired()
+  if (String(ctx.body?.system_source ?? '') !== 'kvta') return codeFail('系统来源错误')
+  const rows = user.devices.map((d, i) => ({
+    ID: `${user.cid}-${i + 1}`,
+    DEVICE_ID: d.device_id,
+    DEVICE_NAME: d.device_name,
+    DEVICE_MODEL: d.device_model,
+    BIND_TIME: bindTime(d.bind_time),
+  }))
+  return code(rows)
 })

@@ -42,8 +42,10 @@ describe('storage keys', () => {
       STORE_MAP_KHLX: 'kvta_map_khlx',
       STORE_INFO_READ: 'kvta_info_read',
       STORE_DEVICE_ID: 'kvta_device_id',
+      STORE_GESTURE_CHECK: 'kvta-gesture-check',
+      STORE_GESTURE_FAILS: 'kvta-gesture-fails',
     })
-    expect(Object.keys(global)).toHaveLength(38)
+    expect(Object.keys(global)).toHaveLength(40)
     expect($json.global).toBe(global)
   })
 })

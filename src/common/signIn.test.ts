@@ -7,6 +7,7 @@ import { fakePost, fakeServer, openProtected, rsaPair } from '@/test-support/sig
 import {
   biometricKey,
   biometricKeyUser,
+  bioMode,
   bioPayload,
   deviceNotListed,
   gestureKeyUser,
@@ -67,10 +68,11 @@ describe('protected sign-in request', () => {
     globalData.OAID = 'dev1'
     globalData.clientid = 'push1'
     deviceFake.systemInfo = { model: 'Pixel 8' }
-    expect(bioPayload('kvsoterdev1_lisi', 'android', 1700000000000)).toBe(
+    expect(bioPayload('kvsoterdev1_lisi', bioMode('android'), 1700000000000)).toBe(
       '{"device_id":"dev1","bind_type":"fingerPrint","biometric_id":"kvsoterdev1_lisi","system_source":"kvta","client_info":"Pixel 8","timestamp":1700000000000,"push_id":"push1"}',
     )
-    expect(JSON.parse(bioPayload('k', 'ios')).bind_type).toBe('facial')
+    expect(JSON.parse(bioPayload('k', bioMode('ios'))).bind_type).toBe('facial')
+    expect(JSON.parse(bioPayload('kvgestured-1236_7', 'gesture')).bind_type).toBe('gesture')
   })
 
   it('asks for a public key before each attempt and sends a new one-time key each time', async () => {
@@ -78,7 +80,7 @@ describe('protected sign-in request', () => {
     let handedOut = 0
     fakeServer.answers.set('/bioAuth/getPublicKey', () => ({ code: 200, data: pairs[handedOut++].publicKey }))
     fakeServer.answers.set('/bioAuth/login', { code: 200, token: 'tk', userId: 'lisi' })
-    const payload = bioPayload('kvsoterd_lisi', 'android')
+    const payload = bioPayload('kvsoterd_lisi', 'fingerPrint')
 
     expect(await protectedLogin(payload)).toEqual({ ok: true, reply: { code: 200, token: 'tk', userId: 'lisi' } })
     expect(await protectedLogin(payload)).toMatchObject({ ok: true })

@@ -59,6 +59,7 @@ export function quickKeys(): QuickKeys {
 export function clearQuickKeys(): void {
   $storage.write(global.STORE_BIO, '')
   $storage.write(global.STORE_GESTURE, '')
+  $storage.write(global.STORE_GESTURE_CHECK, '')
 }
 
 /** Whether a stored key belongs to a user other than the one of this sign-in reply. */
@@ -72,6 +73,9 @@ export function keysOfAnotherUser(keys: QuickKeys, reply: UserInfo): boolean {
 export function deviceNotListed(reply: UserInfo): boolean {
   return reply.deviceExists === 0 || reply.deviceExists === '0'
 }
+
+/** What a quick sign-in key is bound as: a biometric mode or the gesture. */
+export type BindType = BiometricMode | 'gesture'
 
 export function bioMode(persona: Persona = settings.persona): BiometricMode {
   return persona === 'ios' ? 'facial' : 'fingerPrint'
@@ -118,8 +122,8 @@ export function fetchTempToken(): Promise<boolean> {
   })
 }
 
-/** The biometric sign-in payload as JSON text, fields in the order the back office reads them. */
-export function bioPayload(biometricId: string, persona: Persona = settings.persona, now = Date.now()): string {
+/** The quick sign-in payload as JSON text, fields in the order the back office reads them. */
+export function bioPayload(biometricId: string, bindType: BindType = bioMode(), now = Date.now()): string {
   let clientInfo: string
   try {
     clientInfo = getSystemInfoSync().model ?? ''
@@ -128,7 +132,7 @@ export function bioPayload(biometricId: string, persona: Persona = settings.pers
   }
   return JSON.stringify({
     device_id: globalData.OAID,
-    bind_type: bioMode(persona),
+    bind_type: bindType,
     biometric_id: biometricId,
     system_source: 'kvta',
     client_info: clientInfo,
@@ -154,10 +158,10 @@ export async function protectedLogin(payloadJson: string): Promise<ProtectedOutc
 
 export type BindOutcome = { ok: true } | { ok: false; msg: string } | { ok: false; unreachable: true }
 
-/** Binds a biometric key to this device on the server. */
-export async function bindBioIdentity(deviceId: string, mode: BiometricMode, key: string): Promise<BindOutcome> {
+/** Binds a biometric or gesture key to this device on the server. */
+export async function bindBioIdentity(deviceId: string, mode: BindType, key: string): Promise<BindOutcome> {
   const body = { device_id: deviceId, bind_type: mode, biometric_id: key, enable_end_time: '2099-12-30', system_source: 'kvta' } as const
-  const outcome = await send(account.bindBioIdentity(body), { background: true, tag: 'biometric binding' })
+  const outcome = await send(account.bindBioIdentity(body), { background: true, tag: `${mode} binding` })
   if (outcome.ok) return { ok: true }
   return outcome.refused ? { ok: false, msg: outcome.msg } : { ok: false, unreachable: true }
 }

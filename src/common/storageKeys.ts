@@ -43,6 +43,8 @@ export const global = {
   STORE_MAP_KHLX: 'kvta_map_khlx',
   STORE_INFO_READ: 'kvta_info_read',
   STORE_DEVICE_ID: 'kvta_device_id',
+  STORE_GESTURE_CHECK: 'kvta-gesture-check',
+  STORE_GESTURE_FAILS: 'kvta-gesture-fails',
 } as const
 
 // Declared here, where the key's name comes from, so that no reader or writer of a token can run

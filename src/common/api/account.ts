@@ -193,3 +193,16 @@ export interface QrLoginBody {
 }
 
 export const qrLogin = (body: QrLoginBody) => envelope.code($api.account.qrLogin, body)
+/** A device bound to the signed-in user, a row of `queryDevices`. */
+export interface BoundDevice {
+  ID: string | number
+  DEVICE_ID: string
+  /** The brand sent as `device_name` at binding. */
+  DEVICE_NAME: string
+  DEVICE_MODEL: string
+  /** Shown as it comes. */
+  BIND_TIME: string
+}
+
+/** The devices bound to the signed-in user (known by the token), in `data`. */
+export const queryDevices = () => envelope.code<BoundDevice[]>($api.account.queryDevices, { system_source: 'kvta' })

@@ -8,6 +8,7 @@ import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
+import { countGestureFailure, gestureFailures, keepGestureKey } from '@/common/gestureKey'
 import { $storage } from '@/common/storage'
 import { useStore } from '@/common/store'
 import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
@@ -371,5 +372,23 @@ describe('login page on show', () => {
     if (!link) return
     await link.trigger('click')
     expect(mocks.showActionSheet).toHaveBeenCalledWith(items)
+  })
+})
+
+describe('login page and the gesture lockout', () => {
+  it('gives the gesture its tries back after an accepted password, not after a refused one', async () => {
+    await keepGestureKey('kvgesturedev1-1236_10002')
+    for (let i = 0; i < 5; i++) countGestureFailure()
+    fakeServer.answers.set('/user/login', { code: 500, msg: '用户名或密码错误' })
+    const wrapper = await mountPage(Login)
+    await type(wrapper, 'lisi', 'wrong')
+    await tapLogin(wrapper)
+    expect(gestureFailures()).toBe(5)
+
+    fakeServer.answers.set('/user/login', reply())
+    await type(wrapper, 'lisi', PASSWORD)
+    await tapLogin(wrapper)
+    expect(mocks.loginAfter).toHaveBeenCalledTimes(1)
+    expect(gestureFailures()).toBe(0)
   })
 })
