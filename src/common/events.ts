@@ -5,9 +5,22 @@
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
+import type { CustomerListRow } from './api/customer'
+import type { CrawledFirmRow } from './api/leader'
 
 /** A payload whose fields its publishing page names. */
 export type EventFields = Record<string, unknown>
+
+/** The related-customer chooser's answer: the ticked customer. */
+export type CustomerChoice = {
+  /** Its `FIRM_NAME`. */
+  name: string
+  /** Its `FIRM_CODE`, the unified social credit code. */
+  code: string
+}
+
+/** The firm search's answer: the tapped row as the server sent it. */
+export type FirmChoice = CrawledFirmRow | CustomerListRow
 
 /** Every app-wide event and its payload. */
 export interface AppEvents {
@@ -17,8 +30,8 @@ export interface AppEvents {
   menu: EventFields | undefined
   // Chooser answers.
   selectMore: EventFields
-  related: EventFields
-  onSelectAction: EventFields
+  related: CustomerChoice
+  onSelectAction: FirmChoice
   addContact: EventFields
   select: EventFields
   mapCheck: EventFields
