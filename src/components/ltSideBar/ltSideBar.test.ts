@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { selectorMixin } from '@/common/selectorMixin'
 import type { FilterItem } from '@/common/types/filter'
@@ -191,7 +191,7 @@ describe('ltSideBar', () => {
   })
 
   it('resets to its own copy when the page does not answer the reset', async () => {
-    const sections = contractFilters()
+    const sections = reactive(contractFilters())
     const sure = vi.fn()
     const wrapper = mount(LtSideBar, { props: { defaultItemList: contractFilters(), selectItemList: sections, onOnSelectorSureAction: sure } })
     await wrapper.findAll('[data-test="arrow"]')[0].trigger('click')
