@@ -53,7 +53,7 @@ export interface CustomerListRow {
 export type CustomerScope = 1 | 2 | 3 | '1' | '2' | '3'
 
 /** `customerList` body without the paging fields. */
-export interface CustomerListFilter {
+export type CustomerListFilter = {
   CXCS: string
   CXTJ?: CustomerScope | string
   CXUSERID?: string
@@ -64,7 +64,7 @@ export interface CustomerListFilter {
 }
 
 /** `departmentalCustomersList` body without the paging fields: `CXTJ` "3" or "". */
-export interface PickerCustomerFilter {
+export type PickerCustomerFilter = {
   CXCS: string
   CXTJ: '3' | ''
 }

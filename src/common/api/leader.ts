@@ -10,7 +10,7 @@ export interface CrawledFirmRow {
 }
 
 /** `qyUsers` body without the paging fields. */
-export interface CrawledFirmFilter {
+export type CrawledFirmFilter = {
   CXCS: string
 }
 
