@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { DropdownItem, DropdownMenu } from 'vant'
+import { DropdownItem, DropdownMenu, type DropdownItemInstance } from 'vant'
 import { logger } from '@/platform/log'
 import MenuFilterPanel from './menu-filter-panel.vue'
 import type { MenuFilterItem, MenuFilterTag } from './types'
@@ -26,7 +26,7 @@ function mountMenu(item: MenuFilterItem) {
   const heard = vi.fn()
   const Page = defineComponent({
     setup() {
-      const menuItem = ref<InstanceType<typeof DropdownItem> | null>(null)
+      const menuItem = ref<DropdownItemInstance | null>(null)
       return () =>
         h(DropdownMenu, null, () =>
           h(DropdownItem, { title: item.title, ref: menuItem }, () =>
