@@ -4,7 +4,8 @@ import { appPinia } from './common/store'
 import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
-import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
+import { configurePages, installBrowserBack, navigateTo, reLaunch } from './platform/navigation'
+import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
@@ -23,8 +24,13 @@ installBrowserBack()
 app.launch()
 
 // The push service of a phone delivers taps to the app; in the browser, tests and developers
-// deliver them through this hook (see the README).
-;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap } }
+// deliver them through this hook (see the README), and can open a page and hear the app-wide
+// events (a chooser page's answer) with it.
+;(window as unknown as { __platform: unknown }).__platform = {
+  push: { tap: deliverNotificationTap },
+  navigation: { navigateTo },
+  events: { on: platformEvents.on, off: platformEvents.off },
+}
 
 reLaunch(`/${appConfig.entryPage}`)
   .catch((e) => logger.warn('[app] entry page did not open', e))
