@@ -5,6 +5,7 @@ import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
 import { configurePages, installBrowserBack, navigateTo, reLaunch } from './platform/navigation'
+import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
@@ -38,8 +39,13 @@ function startApp(): void {
   app.launch()
 
   // The push service of a phone delivers taps to the app; in the browser, tests and developers
-  // deliver them through this hook (see the README), and open a page of the table by its address.
-  ;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap }, open: navigateTo }
+  // deliver them through this hook (see the README), open a page of the table by its address and
+  // hear the app-wide events (a chooser page's answer).
+  ;(window as unknown as { __platform: unknown }).__platform = {
+    push: { tap: deliverNotificationTap },
+    open: navigateTo,
+    events: { on: platformEvents.on, off: platformEvents.off },
+  }
 
   reLaunch(`/${appConfig.entryPage}`)
     .catch((e) => logger.warn('[app] entry page did not open', e))

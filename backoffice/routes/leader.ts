@@ -1,4 +1,4 @@
-/** The department's user index, searched by name and paged (`ResultEnvelope`). */
+/** The department's user index and the crawled-firm index, each searched by name and paged (`ResultEnvelope`). */
 import { route } from '../server'
 import { page, result } from '../envelopes'
 import { onReset, sample } from '../state'
@@ -23,5 +23,23 @@ export function findColleague(id: unknown): Colleague | undefined {
 route('/plvoBase/userInfoES', ({ body }) => {
   const text = String(body?.CXCS ?? '').trim()
   const rows = text ? colleagues.filter((c) => c.NAME.includes(text)) : colleagues
+  return result(page(rows, body?.pageNo, body?.pageSize, 50), { total: rows.length })
+})
+
+interface CrawledFirm {
+  FIRM_CODE: string
+  FIRM_NAME: string
+  [field: string]: unknown
+}
+
+let firms: CrawledFirm[] = []
+
+onReset(() => {
+  firms = sample<CrawledFirm[]>('crawled-firms.json')
+})
+
+route('/plvoMarket/crawFirmES', ({ body }) => {
+  const text = String(body?.CXCS ?? '').trim()
+  const rows = firms.filter((f) => !text || f.FIRM_NAME.includes(text))
   return result(page(rows, body?.pageNo, body?.pageSize, 50), { total: rows.length })
 })

@@ -5,7 +5,8 @@
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
-import type { UserRow } from './api/leader'
+import type { CustomerListRow } from './api/customer'
+import type { CrawledFirmRow, UserRow } from './api/leader'
 
 /** A payload whose fields its publishing page names. */
 export type EventFields = Record<string, unknown>
@@ -33,6 +34,16 @@ export type SinglePersonChoice = {
   value: string
   name: string
 }
+/** The related-customer chooser's answer: the ticked customer. */
+export type CustomerChoice = {
+  /** Its `FIRM_NAME`. */
+  name: string
+  /** Its `FIRM_CODE`, the unified social credit code. */
+  code: string
+}
+
+/** The firm search's answer: the tapped row as the server sent it. */
+export type FirmChoice = CrawledFirmRow | CustomerListRow
 
 /** Every app-wide event and its payload. */
 export interface AppEvents {
@@ -42,8 +53,8 @@ export interface AppEvents {
   menu: EventFields | undefined
   // Chooser answers.
   selectMore: PersonChoice | SinglePersonChoice
-  related: EventFields
-  onSelectAction: EventFields
+  related: CustomerChoice
+  onSelectAction: FirmChoice
   addContact: EventFields
   select: EventFields
   mapCheck: EventFields

@@ -51,3 +51,60 @@ export interface ServiceListQuery {
 
 /** Interaction logs: a `CodeEnvelope` with the rows in `data`. */
 export const serviceList = (body: ServiceListQuery) => envelope.code<ServiceLogRow[]>($api.customer.serviceList, body)
+
+/**
+ * A customer as the customer lists return it (`customerList`, and `departmentalCustomersList` of
+ * the customer picker). Lists that hold rows add their own view fields.
+ */
+export interface CustomerListRow {
+  ID?: string | number
+  FIRM_CODE: string
+  FIRM_NAME: string
+  CONTACTADDRESS?: string
+  /** A `PLVO_HZQK` code. */
+  COOPERATION?: string | number
+  /** "1": pinned to the top. */
+  SERIAL?: string
+  LASTSERVICEDATE?: string
+  NAME?: string
+  GSBM?: string
+  [field: string]: unknown
+}
+
+/** The list's scope: 1 potential, 2 own, 3 department; absent for the server's default. */
+export type CustomerScope = 1 | 2 | 3 | '1' | '2' | '3'
+
+/** `customerList` body without the paging fields. */
+export type CustomerListFilter = {
+  CXCS: string
+  CXTJ?: CustomerScope | string
+  CXUSERID?: string
+  KHJB?: string
+  COOPERATION?: string
+  KHLX?: string
+  SFRL?: string
+}
+
+/** `departmentalCustomersList` body without the paging fields: `CXTJ` "3" or "". */
+export type PickerCustomerFilter = {
+  CXCS: string
+  CXTJ: '3' | ''
+}
+
+/** A paged list's address and its own query fields, read at every request. */
+export interface ListSource<Filter> {
+  url: string
+  query: () => Filter
+}
+
+/** The customer list for a paged list, `filter` read at each page. */
+export const customerListSource = (filter: () => CustomerListFilter): ListSource<CustomerListFilter> => ({
+  url: $api.customer.customerList,
+  query: filter,
+})
+
+/** The customer picker's list for a paged list. */
+export const departmentalCustomersListSource = (filter: () => PickerCustomerFilter): ListSource<PickerCustomerFilter> => ({
+  url: $api.customer.departmentalCustomersList,
+  query: filter,
+})

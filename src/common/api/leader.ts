@@ -1,5 +1,6 @@
-/** Calls of the `leader` group: the department's user index and user lists. */
+/** Calls of the `leader` group: the department's user index and the crawled-firm index. */
 import { $api } from './table'
+import type { ListSource } from './customer'
 
 /**
  * A colleague as the user index returns it. The chooser reads `ID` and `NAME` and sets `check`;
@@ -22,3 +23,21 @@ export interface UsersQuery {
 
 /** The address of the user index, paged by the person chooser's list (a `ResultEnvelope`). */
 export const usersUrl = (): string => $api.leader.users
+
+/** A firm of the crawled-firm index; its other fields travel unchanged. */
+export interface CrawledFirmRow {
+  FIRM_CODE: string
+  FIRM_NAME: string
+  [field: string]: unknown
+}
+
+/** `qyUsers` body without the paging fields. */
+export type CrawledFirmFilter = {
+  CXCS: string
+}
+
+/** The crawled-firm index by name for a paged list, `filter` read at each page. */
+export const qyUsersSource = (filter: () => CrawledFirmFilter): ListSource<CrawledFirmFilter> => ({
+  url: $api.leader.qyUsers,
+  query: filter,
+})

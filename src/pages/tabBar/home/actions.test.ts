@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
 import { redact } from '@/platform/log'
-import { fastTarget, isLeader, serviceAddress, serviceQueryValue, userAction } from './actions'
+import { fastTarget, serviceAddress, serviceQueryValue, userAction } from './actions'
 
 describe('quick actions', () => {
-  it.each([2, '2'])('counts YHQX %j as a leader', (YHQX) => {
-    expect(isLeader({ YHQX })).toBe(true)
-  })
-
-  it.each([1, '1', undefined, '02'])('does not count YHQX %j as a leader', (YHQX) => {
-    expect(isLeader({ YHQX })).toBe(false)
-  })
-
   it.each([
     [1, '/pages/interactLog/interactLog', '/pages/interactLog/addInteractLog?type=add'],
     [2, '/pages/report/report', '/pages/report/report?index=0'],

@@ -2,14 +2,8 @@
  * Where the home tab's quick actions and side-menu entries lead, the message badge text and the
  * customer-service address.
  */
-import type { UserInfo } from '@/common/store'
 import { serviceWebRoot } from '@/common/api'
 import type { PageUrl } from '@/common/navigate'
-
-/** A department leader: `YHQX` 2, as a number or a text. */
-export function isLeader(user: Pick<UserInfo, 'YHQX'> | undefined): boolean {
-  return String(user?.YHQX ?? '') === '2'
-}
 
 /** The page a quick action opens (ids 1 to 4), or undefined for any other id. */
 export function fastTarget(id: number, leader: boolean): PageUrl | undefined {
