@@ -4,6 +4,7 @@
  * mark; each caller sends its own.
  */
 import { showModal } from '@/platform/feedback'
+import { isWebAddress } from '@/platform/webAddress'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { $util } from './util'
@@ -71,15 +72,7 @@ function is(value: unknown, expected: number): boolean {
 }
 
 /** Only http and https addresses are shown in the web page. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress }
 
 function hostOf(address: string): string | null {
   try {

@@ -4,6 +4,7 @@
  * starts that way). Only http and https addresses are followed. Tests steer it with
  * `browserPageFake`.
  */
+import { parseWebAddress } from './webAddress'
 export type BrowserPlatform = 'android' | 'ios' | 'other'
 
 export const browserPageFake: {
@@ -36,13 +37,8 @@ export function inWeChat(agent = userAgent()): boolean {
 
 /** Goes to an http(s) address in this window; false for any other address. */
 export function goToAddress(url: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+  const parsed = parseWebAddress(url)
+  if (!parsed) return false
   if (browserPageFake.visited) {
     browserPageFake.visited.push(parsed.href)
     return true

@@ -5,6 +5,7 @@
  * an Android package: `installPackage` reports that as a failure. Tests steer every answer
  * through `systemFake`.
  */
+import { parseWebAddress } from './webAddress'
 
 export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
@@ -54,13 +55,8 @@ export async function openAppSettings(): Promise<void> {
 
 /** Opens an http(s) address in the system browser; any other scheme is refused. */
 export function openURL(url: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+  const parsed = parseWebAddress(url)
+  if (!parsed) return false
   if (systemFake.opened) {
     systemFake.opened.push(parsed.href)
     return true

@@ -9,16 +9,10 @@
  * Tests steer the open frames through `webviewFake`.
  */
 
+import { isWebAddress } from './webAddress'
+
 /** Only web addresses are shown. */
-export function isWebViewAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export const isWebViewAddress = isWebAddress
 
 /** The origin of a web address, or "" for anything else. */
 export function originOf(address: string): string {
