@@ -1,4 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const bundled = vi.hoisted(() => ({ overrides: [] as unknown[], detect: vi.fn(async () => [{ rawValue: 'from the bundled decoder' }]) }))
+vi.mock('barcode-detector/ponyfill', () => ({
+  setZXingModuleOverrides: (o: unknown) => bundled.overrides.push(o),
+  BarcodeDetector: class {
+    detect = bundled.detect
+  },
+}))
 import { resetScanFake, scanFake, scanSupported, startScan, SCAN_DENIED, SCAN_UNSUPPORTED } from './scan'
 
 // A video element that takes any stream, as the browser's does.
@@ -20,15 +28,26 @@ afterEach(() => {
 })
 
 describe('QR scanning in the browser', () => {
-  it('is not supported without a camera facility or without a decoder', async () => {
+  it('is not supported without a camera facility', async () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
     vi.stubGlobal('BarcodeDetector', class {})
     expect(scanSupported()).toBe(false)
     await expect(startScan({ video: video(), onText: () => {} })).rejects.toEqual({ errMsg: SCAN_UNSUPPORTED })
+  })
 
+  it('decodes with the bundled decoder where the browser has none, its code served from the app', async () => {
+    vi.useFakeTimers()
     withCamera(async () => stream().stream)
     vi.stubGlobal('BarcodeDetector', undefined)
-    await expect(startScan({ video: video(), onText: () => {} })).rejects.toEqual({ errMsg: SCAN_UNSUPPORTED })
+    const texts: string[] = []
+    const session = await startScan({ video: video(), onText: (t) => texts.push(t) })
+    await vi.advanceTimersByTimeAsync(260)
+    session.stop()
+    expect(texts).toEqual(['from the bundled decoder'])
+    const { locateFile } = bundled.overrides[0] as { locateFile: (path: string, prefix: string) => string }
+    const wasm = locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')
+    expect(wasm).toMatch(/zxing_reader\.wasm/)
+    expect(wasm).not.toContain('jsdelivr')
   })
 
   it('reports a refused camera permission', async () => {

@@ -1,8 +1,9 @@
 /**
  * QR scanning with the camera: the phone's scanner view covers the page, decodes what the camera
  * sees and delivers each decoded text. In the browser the camera comes through getUserMedia and
- * the decoding through the browser's BarcodeDetector; a browser without a camera, without camera
- * permission or without BarcodeDetector answers like a phone without a scanner ({errMsg}).
+ * the decoding through the browser's BarcodeDetector, or where it has none through the zxing
+ * decoder bundled with the app (loaded on the first scan, from the app's own files); a browser
+ * without a camera or without camera permission answers like a phone without a scanner ({errMsg}).
  * `QrScanner.vue` draws the view; tests steer the scanner through `scanFake`.
  */
 import { logger } from './log'
@@ -69,14 +70,33 @@ export function resetScanFake(): void {
   fakeTarget = null
 }
 
-function detectorClass(): DetectorClass | null {
+function nativeDetector(): DetectorClass | null {
   const found = (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
   return typeof found === 'function' ? found : null
 }
 
-/** Whether this browser can scan at all (a camera facility and a decoder). */
+let bundledDetector: Promise<DetectorClass | null> | null = null
+
+/** The bundled decoder; its WebAssembly file is served with the app, never fetched elsewhere. */
+function loadBundledDetector(): Promise<DetectorClass | null> {
+  bundledDetector ??= Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')])
+    .then(([ponyfill, wasm]) => {
+      ponyfill.setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.default : prefix + path),
+      })
+      return ponyfill.BarcodeDetector as unknown as DetectorClass
+    })
+    .catch((e) => {
+      logger.warn('[scan] the bundled decoder did not load', e)
+      bundledDetector = null
+      return null
+    })
+  return bundledDetector
+}
+
+/** Whether this browser can scan at all: a camera facility (a decoder is always at hand). */
 export function scanSupported(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia && detectorClass() !== null
+  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
 }
 
 function startFake(onText: (text: string) => void): ScanSession {
@@ -98,10 +118,9 @@ function startFake(onText: (text: string) => void): ScanSession {
 /** Opens the camera into the video element and decodes QR codes from it; rejects with {errMsg}. */
 export async function startScan({ video, onText }: ScanOptions): Promise<ScanSession> {
   if (scanFake.enabled) return startFake(onText)
-  const Detector = detectorClass()
-  if (!Detector || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-    throw { errMsg: SCAN_UNSUPPORTED } satisfies ScanFailure
-  }
+  if (!scanSupported()) throw { errMsg: SCAN_UNSUPPORTED } satisfies ScanFailure
+  const Detector = nativeDetector() ?? (await loadBundledDetector())
+  if (!Detector) throw { errMsg: SCAN_UNSUPPORTED } satisfies ScanFailure
   let detector: Detector
   try {
     detector = new Detector({ formats: ['qr_code'] })

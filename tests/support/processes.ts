@@ -95,7 +95,8 @@ export function chromiumPath(): string {
   throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)")
 }
 
-export function launchChromium(): Promise<Browser> {
+/** Chromium off every network but 127.0.0.1; `extraArgs` add switches (a fake camera, say). */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -106,6 +107,7 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
       '--disable-quic',
       '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+      ...extraArgs,
     ],
   })
 }
