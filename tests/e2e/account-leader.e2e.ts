@@ -7,9 +7,10 @@ const browser = useBrowser()
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
-/** Opens a page of the table as another page of the app would. */
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __platform: { open: (u: string) => Promise<void> } }).__platform.open(u), url)
+/** Opens an entry of the user tab ("我的"). */
+async function openUserEntry(page: Page, text: string): Promise<void> {
+  await page.locator('.app-tabbar__item', { hasText: '我的' }).click()
+  await page.locator(`[data-test="entry-${text}"]`).click()
 }
 
 async function signInPage(page: Page): Promise<void> {
@@ -23,7 +24,7 @@ describe('password change', () => {
     await page.goto(appUrl())
     await signIn(page, LISI)
 
-    await openPage(page, '/pages/account/alterLoginPwd/alterLoginPwd?type=home')
+    await openUserEntry(page, '修改密码')
     const form = page.locator('[data-test="alter-login-pwd"]')
     await form.waitFor()
     await form.locator('input[placeholder="请输入原密码"]').fill(LISI.password)
@@ -47,7 +48,7 @@ describe('password change', () => {
     await fillCredentials(page, { ...LISI, password: NEW_PASSWORD })
     await signInPage(page)
     await page.locator('.login').waitFor({ state: 'detached' })
-    await page.locator('[data-test="home"]').waitFor()
+    await page.locator('[data-test="user"]').waitFor()
 
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
     expect(stored).not.toContain(NEW_PASSWORD)
@@ -91,7 +92,7 @@ describe('privacy policy and download guide', () => {
     await page.goto(appUrl())
     await signIn(page, LISI)
 
-    await openPage(page, '/pages/home/privacy/localPrivacy')
+    await openUserEntry(page, '隐私政策')
     const local = page.locator('[data-test="local-privacy"]')
     await local.waitFor()
     expect(await local.locator('.page-title-bar').textContent()).toContain('隐私政策')
@@ -113,7 +114,7 @@ describe('privacy policy and download guide', () => {
 
     await local.locator('.van-nav-bar__left').click()
     await local.waitFor({ state: 'detached' })
-    await page.locator('[data-test="home"]').waitFor()
+    await page.locator('[data-test="user"]').waitFor()
   })
 
   it('offers the Android package on the hosted guide, and the WeChat mask blocks it', async () => {

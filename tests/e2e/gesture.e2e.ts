@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, injectFault, LISI, phone, requestLog, signIn, useBrowser } from './harness'
+import { appUrl, LISI, phone, requestLog, signIn, useBrowser } from './harness'
 
 const browser = useBrowser()
-
-/** A home menu whose only tile opens the sign-in method settings (the user tab's "登录方式" does the same). */
-const MENU_WITH_SETTINGS = {
-  code: 200,
-  msg: '操作成功',
-  data: {
-    extJson: JSON.stringify([
-      {
-        id: 901,
-        title: '登录方式',
-        icon: '/plvo/H5/static/app/icon-01qy.png',
-        component: '/pages/bioIdentity/bioldentity',
-        path: null,
-        parentName: '设置',
-        parentId: '90',
-        homeVisible: '1',
-        menuType: 'MENU',
-      },
-    ]),
-  },
-  extra: null,
-}
 
 /** Draws through the points of `digits` ("1"–"9" row by row) with mouse moves. */
 async function drawGesture(page: Page, digits: string): Promise<void> {
@@ -50,11 +28,11 @@ async function storageText(page: Page): Promise<string> {
 describe('gesture lock and sign-in method settings', () => {
   it('sets a gesture after sign-in, unlocks with it after a cold start, and lists the bound devices', async () => {
     const { page, console: lines } = await phone(browser())
-    await injectFault('/plvo/si/user/getUserMenu', { kind: 'reply', body: MENU_WITH_SETTINGS })
     await page.goto(appUrl())
     await signIn(page, LISI)
 
-    await page.locator('.menu-grid__title', { hasText: '登录方式' }).click()
+    await page.locator('.app-tabbar__item', { hasText: '我的' }).click()
+    await page.locator('[data-test="entry-登录方式"]').click()
     const methods = page.locator('.bio-identity')
     await methods.waitFor()
     await expect.poll(() => methods.locator('.bio-identity__value').textContent()).toBe('2台')
@@ -94,7 +72,7 @@ describe('gesture lock and sign-in method settings', () => {
     const login = (await requestLog()).filter((r) => r.path.endsWith('/bioAuth/login'))
     expect(login).toHaveLength(1)
     expect(Object.keys(login[0].body)).toEqual(['param', 'skey'])
-    await page.locator('.menu-grid__title', { hasText: '登录方式' }).waitFor()
+    await page.locator('[data-test="home"] .menu-grid__title').first().waitFor()
 
     const kept = await storageText(page)
     const logged = lines.join('\n')

@@ -76,4 +76,22 @@ describe('message centre', () => {
     await page.locator('.app-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(() => badge.textContent()).toBe('4')
   })
+
+  it('changes a push subscription from the user tab and keeps it on the next visit', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    await page.locator('.app-tabbar__item', { hasText: '我的' }).click()
+    await page.locator('[data-test="entry-推送设置"]').click()
+
+    const news = page.locator('[data-test="msg-setting"] [data-key="push_news"]')
+    const ticked = () => news.locator('.lt-checkbox__entry.is-chosen .lt-checkbox__text').allTextContents()
+    await expect.poll(ticked).toEqual(['我的客户', '我关注的客户'])
+    await news.locator('.lt-checkbox__entry', { hasText: '我的客户' }).click()
+    await expect.poll(async () => (await calls('/appBase/setAppInfo')).map((r) => r.body)).toEqual([{ setting_key: 'push_news', setting_value: '2' }])
+
+    await page.locator('[data-test="msg-setting"] .van-nav-bar__left').click()
+    await page.locator('[data-test="entry-推送设置"]').click()
+    await expect.poll(ticked).toEqual(['我关注的客户'])
+  })
 })
