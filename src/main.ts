@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
-import { appPinia } from './common/store'
+import { appPinia, useStore } from './common/store'
 import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
-import { configurePages, installBrowserBack, reLaunch } from './platform/navigation'
+import { loginPageUrl } from './common/pageRoute'
+import { configurePages, installBrowserBack, preloadPage, reLaunch } from './platform/navigation'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
@@ -17,7 +18,9 @@ const vueApp = createApp(App)
 vueApp.use(appPinia())
 installServices(vueApp)
 wireLoginExpiry()
-vueApp.mount('#app')
+
+// Nobody is signed in at a cold start: the sign-in page's code loads beside the entry page's.
+if (!useStore().hasLogin) preloadPage(loginPageUrl())
 
 installBrowserBack()
 app.launch()
@@ -26,9 +29,13 @@ app.launch()
 // deliver them through this hook (see the README).
 ;(window as unknown as { __platform: unknown }).__platform = { push: { tap: deliverNotificationTap } }
 
+// The application is drawn once the entry page and the sign-in page over it are in place, so the
+// covered entry page is never laid out or painted before the sign-in page can be used.
 reLaunch(`/${appConfig.entryPage}`)
   .catch((e) => logger.warn('[app] entry page did not open', e))
-  .finally(() => app.foreground())
+  .then(() => app.foreground())
+  .catch((e) => logger.warn('[app] sign-in page did not open', e))
+  .finally(() => vueApp.mount('#app'))
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') app.foreground()

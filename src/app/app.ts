@@ -83,9 +83,11 @@ export const app = {
     }
   },
 
-  foreground(): void {
-    if (!useStore().hasLogin) void $pageRoute.showLogin()
+  /** Resolves once a sign-in page it opens is in place. */
+  foreground(): Promise<void> {
+    const opening = useStore().hasLogin ? Promise.resolve() : $pageRoute.showLogin()
     setIconBadge(0)
+    return opening
   },
 
   background(): void {

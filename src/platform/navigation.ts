@@ -190,12 +190,15 @@ function hideTop(): void {
 
 /** Called by the host once the page has mounted, and whenever it becomes the top again. */
 export function activate(instance: PageInstance): void {
-  if (topPage() !== instance) return
+  const onTop = topPage() === instance
   if (!instance.loaded) {
+    // A page first drawn under another one (the entry page under the sign-in page of a cold
+    // start) loads now and shows once it comes to the top.
+    if (!onTop && !navState.stack.includes(instance)) return
     instance.loaded = true
     runHooks(instance.hooks.load, instance.options)
   }
-  runHooks(instance.hooks.show)
+  if (onTop) runHooks(instance.hooks.show)
 }
 
 function unload(instance: PageInstance): void {
@@ -229,6 +232,12 @@ export function describeTarget(url: string): string {
 
 function logTarget(action: string, url: string): void {
   logger.log(`[nav] ${action} ${describeTarget(url)}`)
+}
+
+/** Starts loading a page's code ahead of its opening; a page that fails to load fails when opened. */
+export function preloadPage(url: string): void {
+  const loader = registry.loaders.get(parseUrl(url).path)
+  loader?.().catch(() => {})
 }
 
 export async function navigateTo(url: string): Promise<void> {
