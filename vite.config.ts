@@ -79,8 +79,19 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     preloadStartPages(['/src/pages/tabBar/home/home.vue', '/src/pages/account/login/login.vue']),
   ],
+  // Every component here is written with <script setup>; without the options API the framework
+  // the sign-in page waits for is smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // Drawings stay files: inlined into the scripts they would be loaded, and decoded, by every
+    // page that names them before that page can be used.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // The browsers the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
+  },
 })

@@ -7,6 +7,8 @@ import { app } from './app/app'
 import { loginPageUrl } from './common/pageRoute'
 import { configurePages, installBrowserBack, preloadPage, reLaunch } from './platform/navigation'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
+import { preloadFeedback } from './platform/feedback'
+import { whenIdle } from './platform/idle'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
 import './app/global.css'
@@ -35,7 +37,10 @@ reLaunch(`/${appConfig.entryPage}`)
   .catch((e) => logger.warn('[app] entry page did not open', e))
   .then(() => app.foreground())
   .catch((e) => logger.warn('[app] sign-in page did not open', e))
-  .finally(() => vueApp.mount('#app'))
+  .finally(() => {
+    vueApp.mount('#app')
+    whenIdle(preloadFeedback)
+  })
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') app.foreground()

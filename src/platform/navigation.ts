@@ -87,7 +87,21 @@ export const navState = shallowReactive({
   tabs: [] as PageInstance[],
   /** Bumped on every change so hosts re-evaluate visibility. */
   version: 0,
+  /** A page below the top drawn for a moment underneath it (see `warmUp`). */
+  warming: null as PageInstance | null,
 })
+
+/**
+ * Lays out and paints a page below the top once, underneath the top page, so that coming to the
+ * top later costs no first layout, font or picture decoding. Used in idle time.
+ */
+export function warmUp(instance: PageInstance, frames: (step: () => void) => void): void {
+  if (topPage() === instance || !navState.stack.includes(instance)) return
+  navState.warming = instance
+  frames(() => {
+    if (navState.warming === instance) navState.warming = null
+  })
+}
 
 let nextId = 1
 let quitHandler: () => void = () => {
@@ -368,6 +382,7 @@ export function installBrowserBack(): () => void {
 
 /** Test helper: empty the stack and the kept tabs. */
 export function resetNavigation(): void {
+  navState.warming = null
   navState.stack = []
   navState.tabs = []
   navState.version++
