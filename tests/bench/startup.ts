@@ -53,27 +53,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Collects the gzip size of every script and every style sheet the page loads until `stop()` is called. */
-function scriptMeter(page: Page): { stop: () => Promise<{ jsKb: number; cssKb: number }> } {
-  const pending: Array<Promise<{ kind: 'js' | 'css'; size: number }>> = []
+/**
+ * Collects the gzip size of every script and every style sheet that the page has loaded by the
+ * moment `ready` (its own clock, `performance.now()`): the browser's resource timing says which
+ * responses had ended by then, so loads started in idle time after that moment are not counted.
+ */
+function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: number; cssKb: number }> } {
+  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; size: number }>> = []
   let open = true
   page.on('response', (response) => {
     if (!open) return
     const type = response.headers()['content-type'] ?? ''
-    const path = response.url().split('?')[0]
+    const url = response.url()
+    const path = url.split('?')[0]
     const kind: 'js' | 'css' | null = /javascript/.test(type) || path.endsWith('.js') ? 'js' : /text\/css/.test(type) || path.endsWith('.css') ? 'css' : null
     if (!kind) return
     pending.push(
       response
         .body()
-        .then((body) => ({ kind, size: gzipSync(body).length }))
-        .catch(() => ({ kind, size: 0 })),
+        .then((body) => ({ url, kind, size: gzipSync(body).length }))
+        .catch(() => ({ url, kind, size: 0 })),
     )
   })
   return {
-    stop: async () => {
+    stop: async (ready: number) => {
       open = false
-      const sizes = await Promise.all(pending)
+      const loaded = new Set(
+        await page.evaluate(
+          (at) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at).map((e) => e.name),
+          ready,
+        ),
+      )
+      const sizes = (await Promise.all(pending)).filter((s) => loaded.has(s.url))
       const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.size, 0) / 1024
       return { jsKb: sum('js'), cssKb: sum('css') }
     },
@@ -137,7 +148,7 @@ async function measureApp(browser: Browser, app: string, state: Awaited<ReturnTy
   const meter = scriptMeter(page)
   await page.goto(app)
   const coldStart = (await (await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const { jsKb, cssKb } = await meter.stop()
+  const { jsKb, cssKb } = await meter.stop(coldStart)
   await fill(page)
   if (process.env.BENCH_PAUSE) await page.waitForTimeout(Number(process.env.BENCH_PAUSE))
   const tapped = (await page.evaluate(() => {
@@ -160,7 +171,7 @@ async function measureReference(browser: Browser, url: string): Promise<Figures>
     return input && input.getBoundingClientRect().width > 0 ? performance.now() : false
   }
   const coldStart = (await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const { jsKb, cssKb } = await meter.stop()
+  const { jsKb, cssKb } = await meter.stop(coldStart)
   const tapped = (await page.evaluate(() => {
     const at = performance.now()
     document.querySelector<HTMLButtonElement>('.bench-login')?.click()
