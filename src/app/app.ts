@@ -9,7 +9,6 @@ import {
   getSystemInfoSync,
   onNotificationTap,
   setIconBadge,
-  type NotificationMessage,
 } from '@/platform/device'
 import { getSync, setSync } from '@/platform/storage'
 import { logger } from '@/platform/log'
@@ -17,14 +16,13 @@ import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'
 import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
 import type { ScheduleItem } from '@/common/scheduleReminder'
+import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
 import { globalData } from '@/config/globalData'
 
 export { SIGN_IN_PAGES }
 
-// The reminder starts only after the first sign-in, and taps and read marks need the push entry
-// with its message router: their code loads on first use and is no part of the start-up.
+// The reminder starts only after the first sign-in, so its code is no part of the start-up.
 const reminder = () => import('@/common/scheduleReminder')
-const pushEntry = () => import('@/common/pushEntry')
 
 let launchPoll: ReturnType<typeof setInterval> | null = null
 /** The poll, and so the reminder it starts, runs at most once per process. */
@@ -99,18 +97,8 @@ export const app = {
     logger.log('[app] background')
   },
 
-  onDealPushMessage(message: NotificationMessage): void {
-    pushEntry().then(
-      (m) => m.onDealPushMessage(message),
-      (e) => logger.warn('[app] the push entry did not load', e),
-    )
-  },
-  requestMessageRead(messageId: unknown): void {
-    pushEntry().then(
-      (m) => m.requestMessageRead(messageId),
-      (e) => logger.warn('[app] the push entry did not load', e),
-    )
-  },
+  onDealPushMessage,
+  requestMessageRead,
   daySchedule: (): Promise<void> => reminder().then((m) => m.daySchedule()),
   handleSchedule: (entry: ScheduleItem): Promise<void> => reminder().then((m) => m.handleSchedule(entry)),
   downStep: (entry: ScheduleItem): Promise<void> => reminder().then((m) => m.downStep(entry)),

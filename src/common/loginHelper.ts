@@ -11,6 +11,8 @@ import { useStore, type UserInfo } from './store'
 import { $storage } from './storage'
 import { $buriedPoint } from './buriedPoint'
 import { $method } from './method'
+import { routeMessage } from './routeMessage'
+import { markPayloadRead, payloadOf } from './pushEntry'
 
 interface KeptMessage {
   title?: unknown
@@ -46,16 +48,6 @@ async function loginAfter(reply: UserInfo): Promise<void> {
     await $method.toBack()
     return
   }
-  // Only a kept message needs the message router, so it is no part of the start-up code.
-  let router: [typeof import('./routeMessage'), typeof import('./pushEntry')]
-  try {
-    router = await Promise.all([import('./routeMessage'), import('./pushEntry')])
-  } catch (e) {
-    logger.warn('[login] the message router did not load; the kept message stays for the next sign-in', e)
-    await $method.toBack()
-    return
-  }
-  const [{ routeMessage }, { markPayloadRead, payloadOf }] = router
   const payload = payloadOf(kept)
   const routed = payload
     ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title })
