@@ -1,12 +1,15 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
-import { appPinia } from './common/store'
+import { appPinia, useStore } from './common/store'
 import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
-import { configurePages, installBrowserBack, navigateTo, reLaunch } from './platform/navigation'
+import { loginPageUrl } from './common/pageRoute'
+import { configurePages, installBrowserBack, navigateTo, preloadPage, reLaunch } from './platform/navigation'
 import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
+import { preloadFeedback } from './platform/feedback'
+import { whenIdle } from './platform/idle'
 import { settings } from '@/config/settings'
 import { logger } from './platform/log'
 import { hostedPage, isHostedBuild } from './app/hosted'
@@ -19,10 +22,13 @@ const vueApp = createApp(App)
 vueApp.use(appPinia())
 installServices(vueApp)
 wireLoginExpiry()
-vueApp.mount('#app')
 
-if (isHostedBuild(location.pathname)) {
-  // A web page of the server: the named page only, without the app's start-up or sign-in step.
+if (isHostedBuild(location.pathname)) startHosted()
+else startApp()
+
+/** A web page of the server: the named page only, without the app's start-up or sign-in step. */
+function startHosted(): void {
+  vueApp.mount('#app')
   const openHosted = () => {
     const url = hostedPage(location.hash)
     if (url) reLaunch(url).catch((e) => logger.warn('[app] hosted page did not open', e))
@@ -30,11 +36,12 @@ if (isHostedBuild(location.pathname)) {
   }
   window.addEventListener('hashchange', openHosted)
   openHosted()
-} else {
-  startApp()
 }
 
 function startApp(): void {
+  // Nobody is signed in at a cold start: the sign-in page's code loads beside the entry page's.
+  if (!useStore().hasLogin) preloadPage(loginPageUrl())
+
   installBrowserBack()
   app.launch()
 
@@ -47,9 +54,16 @@ function startApp(): void {
     events: { on: platformEvents.on, off: platformEvents.off },
   }
 
+  // The application is drawn once the entry page and the sign-in page over it are in place, so the
+  // covered entry page is never laid out or painted before the sign-in page can be used.
   reLaunch(`/${appConfig.entryPage}`)
     .catch((e) => logger.warn('[app] entry page did not open', e))
-    .finally(() => app.foreground())
+    .then(() => app.foreground())
+    .catch((e) => logger.warn('[app] sign-in page did not open', e))
+    .finally(() => {
+      vueApp.mount('#app')
+      whenIdle(preloadFeedback)
+    })
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') app.foreground()

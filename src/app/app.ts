@@ -14,12 +14,15 @@ import { logger } from '@/platform/log'
 import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'
 import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
-import { daySchedule, downStep, handleSchedule } from '@/common/scheduleReminder'
+import type { ScheduleItem } from '@/common/scheduleReminder'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
 import { globalData } from '@/config/globalData'
 import { $storage } from '@/common/storage'
 
 export { SIGN_IN_PAGES }
+
+// The reminder starts only after the first sign-in, so its code is no part of the start-up.
+const reminder = () => import('@/common/scheduleReminder')
 
 let launchPoll: ReturnType<typeof setInterval> | null = null
 /** The poll, and so the reminder it starts, runs at most once per process. */
@@ -83,9 +86,11 @@ export const app = {
     }
   },
 
-  foreground(): void {
-    if (!useStore().hasLogin) void $pageRoute.showLogin()
+  /** Resolves once a sign-in page it opens is in place. */
+  foreground(): Promise<void> {
+    const opening = useStore().hasLogin ? Promise.resolve() : $pageRoute.showLogin()
     setIconBadge(0)
+    return opening
   },
 
   background(): void {
@@ -94,9 +99,9 @@ export const app = {
 
   onDealPushMessage,
   requestMessageRead,
-  daySchedule,
-  handleSchedule,
-  downStep,
+  daySchedule: (): Promise<void> => reminder().then((m) => m.daySchedule()),
+  handleSchedule: (entry: ScheduleItem): Promise<void> => reminder().then((m) => m.handleSchedule(entry)),
+  downStep: (entry: ScheduleItem): Promise<void> => reminder().then((m) => m.downStep(entry)),
 
   /** Posts a local notification (the browser's Notification API where granted). */
   createNotice(title: string, content: string, payload: unknown): void {

@@ -52,7 +52,8 @@ export const tabBar = {
   ] satisfies TabItem[] as TabItem[],
 }
 
-const files = import.meta.glob<{ default: import('vue').Component }>('../pages/**/*.vue')
+// Parts are drawn by their page and travel in its chunk; only pages are loaded by path.
+const files = import.meta.glob<{ default: import('vue').Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
 
 /** Loaders of the pages whose files exist, keyed by page path. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

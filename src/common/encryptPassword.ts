@@ -13,13 +13,11 @@ import {
   utf8Decode,
 } from '@/platform/crypto'
 import { randomBytes } from '@/platform/random'
+import { encryptAES } from './aesPassword'
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
 
-/** AES-128-ECB/PKCS#7 of the text under the first 16 characters of the key; Base64 text. */
-export function encryptAES(text: string, key: string): string {
-  return aesEncryptBase64(text, key)
-}
+export { encryptAES }
 
 /** A new one-time key: 16 characters of the alphabet, drawn uniformly, as Base64 of their bytes. */
 export function createKey(): string {

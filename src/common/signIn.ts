@@ -8,13 +8,13 @@ import { settings, type Persona } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { getSystemInfoSync } from '@/platform/device'
 import { $storage, type StorageKey } from './storage'
+import { logger } from '@/platform/log'
 import type { BiometricMode } from '@/platform/biometric'
 import { send } from './api/call'
 import * as account from './api/account'
 import type { SignInReply } from './api/account'
 import { global } from './json'
 import { isStrNull } from './util'
-import { createKey, encryPublicKey, encryptByAES } from './encryptPassword'
 import { getTempToken } from './request'
 import type { UserInfo } from './store'
 
@@ -141,15 +141,28 @@ export function bioPayload(biometricId: string, bindType: BindType = bioMode(), 
   })
 }
 
+/** The three functions of the protected request (`encryptPassword`), which only its senders load. */
+export type ProtectedCipher = Pick<typeof import('./encryptPassword'), 'createKey' | 'encryptByAES' | 'encryPublicKey'>
+
 export type ProtectedOutcome = { ok: true; reply: SignInReply } | { ok: false }
 
 /**
  * The protected sign-in request: a fresh public key, a fresh one-time key, `param` = the payload
  * under the one-time key, `skey` = the one-time key under the public key.
  */
-export async function protectedLogin(payloadJson: string): Promise<ProtectedOutcome> {
+export async function protectedLogin(payloadJson: string, given?: ProtectedCipher): Promise<ProtectedOutcome> {
+  // Without a cipher from the caller, the RSA code loads while the public key is on its way.
+  const cipher = given ? Promise.resolve(given) : import('./encryptPassword')
+  cipher.catch(() => {})
   const key = await send(account.getPublicKey(), { background: true, tag: 'public key' })
   if (!key.ok || typeof key.reply.data !== 'string' || !key.reply.data) return { ok: false }
+  let createKey, encryptByAES, encryPublicKey
+  try {
+    ;({ createKey, encryptByAES, encryPublicKey } = await cipher)
+  } catch (e) {
+    logger.warn('[signIn] the encryption did not load', e)
+    return { ok: false }
+  }
   const oneTimeKey = createKey()
   const body = { param: encryptByAES(payloadJson, oneTimeKey), skey: encryPublicKey(key.reply.data, oneTimeKey) }
   const reply = await send(account.bioAuthLogin(body), { background: true, tag: 'protected sign-in' })

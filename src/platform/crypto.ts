@@ -1,21 +1,17 @@
 /**
- * AES-128-ECB with PKCS#7 padding and Base64 text, RSA PKCS#1 v1.5 encryption under a public key
- * given as PEM or bare Base64, MD5 and HMAC-MD5. Web Crypto offers none of them synchronously, so
- * node-forge does the work; only the parts used are imported, which keeps the sign-in page small.
+ * RSA PKCS#1 v1.5 encryption under a public key given as PEM or bare Base64, MD5 and HMAC-MD5, and
+ * the AES-128-ECB functions of `aes.ts`. Web Crypto offers none of them synchronously, so
+ * node-forge does the work; only the parts used are imported.
  */
 import forge from 'node-forge/lib/forge.js'
 import 'node-forge/lib/util.js'
-import 'node-forge/lib/aes.js'
 import 'node-forge/lib/pem.js'
 import 'node-forge/lib/asn1.js'
 import 'node-forge/lib/rsa.js'
 import 'node-forge/lib/md5.js'
 import 'node-forge/lib/hmac.js'
 
-export const base64Encode = (bytes: string): string => forge.util.encode64(bytes)
-export const base64Decode = (text: string): string => forge.util.decode64(text)
-export const utf8Encode = (text: string): string => forge.util.encodeUtf8(text)
-export const utf8Decode = (bytes: string): string => forge.util.decodeUtf8(bytes)
+export { aesDecryptBase64, aesEncryptBase64, base64Decode, base64Encode, utf8Decode, utf8Encode } from './aes'
 
 export function md5Hex(text: string): string {
   return forge.md.md5.create().update(forge.util.encodeUtf8(text)).digest().toHex()
@@ -26,32 +22,6 @@ export function hmacMd5Hex(key: string, text: string): string {
   hmac.start('md5', forge.util.encodeUtf8(key))
   hmac.update(forge.util.encodeUtf8(text))
   return hmac.digest().toHex()
-}
-
-/** The first 16 bytes of the key's UTF-8 text, as the AES-128 key. */
-function aesKey(key: string): string {
-  return forge.util.encodeUtf8(key).slice(0, 16)
-}
-
-export function aesEncryptBase64(plain: string, key: string): string {
-  const cipher = forge.cipher.createCipher('AES-ECB', aesKey(key))
-  cipher.start()
-  cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(plain), 'raw'))
-  cipher.finish()
-  return forge.util.encode64(cipher.output.getBytes())
-}
-
-/** Returns "" when the text does not decrypt under the key. */
-export function aesDecryptBase64(encrypted: string, key: string): string {
-  try {
-    const decipher = forge.cipher.createDecipher('AES-ECB', aesKey(key))
-    decipher.start()
-    decipher.update(forge.util.createBuffer(forge.util.decode64(encrypted), 'raw'))
-    if (!decipher.finish()) return ''
-    return forge.util.decodeUtf8(decipher.output.getBytes())
-  } catch {
-    return ''
-  }
 }
 
 export function toPem(publicKey: string): string {

@@ -3,11 +3,35 @@
  * the tab bar's badges and visibility, page scrolling and hiding the keyboard.
  */
 import { reactive } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import { topPage } from './navigation'
 import { logger } from './log'
+
+// The controls that draw toasts and dialogs load apart from the start-up code (see `preloadFeedback`);
+// what is asked for before they are there is drawn, in the order asked, once they are.
+type Controls = typeof import('./vantFeedback')
+let controls: Controls | null = null
+let loadingControls: Promise<Controls> | null = null
+
+function loadControls(): Promise<Controls> {
+  loadingControls ??= import('./vantFeedback').then(
+    (m) => (controls = m),
+    (e: unknown) => {
+      loadingControls = null
+      throw e
+    },
+  )
+  return loadingControls
+}
+
+/** Loads the toast and dialog controls ahead of their first use. */
+export function preloadFeedback(): void {
+  loadControls().catch((e) => logger.warn('[feedback] controls did not load', e))
+}
+
+function draw(step: (c: Controls) => void): void {
+  if (controls) step(controls)
+  else loadControls().then(step, (e) => logger.warn('[feedback] controls did not load', e))
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -31,32 +55,34 @@ export function showToast(options: ToastOptions | string): void {
   feedbackState.toast = o.title
   feedbackState.loading = false
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    message: o.title,
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    position: o.position ?? 'middle',
-    wordBreak: 'break-word',
-    className: 'app-toast',
-  })
+  draw((c) =>
+    c.showToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      position: o.position ?? 'middle',
+      wordBreak: 'break-word',
+      className: 'app-toast',
+    }),
+  )
 }
 
 export function hideToast(): void {
   feedbackState.toast = ''
-  closeToast()
+  draw((c) => c.closeToast())
 }
 
 export function showLoading(title = '加载中', mask = true): void {
   feedbackState.loading = true
   feedbackState.loadingText = title
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  draw((c) => c.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
   if (!feedbackState.loading) return
   feedbackState.loading = false
-  closeToast()
+  draw((c) => c.closeToast())
 }
 
 export interface ConfirmOptions {
@@ -78,8 +104,9 @@ export async function showModal(o: ConfirmOptions): Promise<{ confirm: boolean; 
     className: 'app-modal',
   }
   try {
-    if (o.showCancel === false) await showDialog(options)
-    else await showConfirmDialog({ ...options, cancelButtonText: o.cancelText ?? '取消' })
+    const c = controls ?? (await loadControls())
+    if (o.showCancel === false) await c.showDialog(options)
+    else await c.showConfirmDialog({ ...options, cancelButtonText: o.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

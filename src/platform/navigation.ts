@@ -87,7 +87,21 @@ export const navState = shallowReactive({
   tabs: [] as PageInstance[],
   /** Bumped on every change so hosts re-evaluate visibility. */
   version: 0,
+  /** A page below the top drawn for a moment underneath it (see `warmUp`). */
+  warming: null as PageInstance | null,
 })
+
+/**
+ * Lays out and paints a page below the top once, underneath the top page, so that coming to the
+ * top later costs no first layout, font or picture decoding. Used in idle time.
+ */
+export function warmUp(instance: PageInstance, frames: (step: () => void) => void): void {
+  if (topPage() === instance || !navState.stack.includes(instance)) return
+  navState.warming = instance
+  frames(() => {
+    if (navState.warming === instance) navState.warming = null
+  })
+}
 
 let nextId = 1
 let quitHandler: () => void = () => {
@@ -190,12 +204,15 @@ function hideTop(): void {
 
 /** Called by the host once the page has mounted, and whenever it becomes the top again. */
 export function activate(instance: PageInstance): void {
-  if (topPage() !== instance) return
+  const onTop = topPage() === instance
   if (!instance.loaded) {
+    // A page first drawn under another one (the entry page under the sign-in page of a cold
+    // start) loads now and shows once it comes to the top.
+    if (!onTop && !navState.stack.includes(instance)) return
     instance.loaded = true
     runHooks(instance.hooks.load, instance.options)
   }
-  runHooks(instance.hooks.show)
+  if (onTop) runHooks(instance.hooks.show)
 }
 
 function unload(instance: PageInstance): void {
@@ -229,6 +246,12 @@ export function describeTarget(url: string): string {
 
 function logTarget(action: string, url: string): void {
   logger.log(`[nav] ${action} ${describeTarget(url)}`)
+}
+
+/** Starts loading a page's code ahead of its opening; a page that fails to load fails when opened. */
+export function preloadPage(url: string): void {
+  const loader = registry.loaders.get(parseUrl(url).path)
+  loader?.().catch(() => {})
 }
 
 export async function navigateTo(url: string): Promise<void> {
@@ -359,6 +382,7 @@ export function installBrowserBack(): () => void {
 
 /** Test helper: empty the stack and the kept tabs. */
 export function resetNavigation(): void {
+  navState.warming = null
   navState.stack = []
   navState.tabs = []
   navState.version++

@@ -3,8 +3,9 @@
  * unload, back press (return true to cancel it), page scroll, reach bottom and the buttons of a
  * page's own title bar. Each hook is removed again when the calling component unmounts.
  */
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageHooks, PageInstance, Query } from './navigation'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import { navState, topPage, warmUp, type PageHooks, type PageInstance, type Query } from './navigation'
+import { whenIdle } from './idle'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -33,3 +34,27 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onTitleButton = (fn: (e: { index: number }) => void) => register('titleButton', fn)
+
+/**
+ * Whether the page draws its full view: at once for a page that opens on top; for a page first
+ * drawn under another one (the entry page under the sign-in page of a cold start), once the
+ * browser is idle or the page comes to the top, so that it costs nothing before the page over it
+ * can be used. Once drawn it is laid out and painted once underneath the top page.
+ */
+export function useDrawnWhenSeen(): Readonly<Ref<boolean>> {
+  const page = usePage()
+  const drawn = ref(true)
+  if (!page || !navState.stack.includes(page) || topPage() === page) return drawn
+  drawn.value = false
+  const cancel = whenIdle(() => {
+    drawn.value = true
+    warmUp(page, afterTwoFrames)
+  })
+  onShow(() => (drawn.value = true))
+  onBeforeUnmount(cancel)
+  return drawn
+}
+
+function afterTwoFrames(step: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(step))
+}

@@ -3,8 +3,9 @@
  * back office, the median over several runs of
  *   (a) a cold start until the password sign-in page can be typed into,
  *   (b) a tap on "登录" until the home tab's menu and cards are rendered,
- *   (c) the JavaScript loaded before (a), gzip-compressed,
- * and the same figures for a minimal Vue page built with the same toolchain, as the reference.
+ *   (c) the JavaScript and (d) the CSS loaded before (a), gzip-compressed,
+ * and the same figures for a minimal Vue page built with the same toolchain, as the reference,
+ * followed by the ratios app / reference of (a), (b) and (c).
  *
  *   npm run bench [-- --runs 5] [-- --dist folder]
  *
@@ -35,6 +36,7 @@ interface Figures {
   coldStart: number
   toHome: number
   jsKb: number
+  cssKb: number
 }
 
 function finished(child: ChildProcess): Promise<void> {
@@ -51,26 +53,40 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Collects the gzip size of every script the page loads until `stop()` is called. */
-function scriptMeter(page: Page): { stop: () => Promise<number> } {
-  const pending: Array<Promise<number>> = []
+/**
+ * Collects the gzip size of every script and every style sheet that the page has loaded by the
+ * moment `ready` (its own clock, `performance.now()`): the browser's resource timing says which
+ * responses had ended by then, so loads started in idle time after that moment are not counted.
+ */
+function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: number; cssKb: number }> } {
+  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; size: number }>> = []
   let open = true
   page.on('response', (response) => {
     if (!open) return
     const type = response.headers()['content-type'] ?? ''
-    if (!/javascript/.test(type) && !response.url().endsWith('.js')) return
+    const url = response.url()
+    const path = url.split('?')[0]
+    const kind: 'js' | 'css' | null = /javascript/.test(type) || path.endsWith('.js') ? 'js' : /text\/css/.test(type) || path.endsWith('.css') ? 'css' : null
+    if (!kind) return
     pending.push(
       response
         .body()
-        .then((body) => gzipSync(body).length)
-        .catch(() => 0),
+        .then((body) => ({ url, kind, size: gzipSync(body).length }))
+        .catch(() => ({ url, kind, size: 0 })),
     )
   })
   return {
-    stop: async () => {
+    stop: async (ready: number) => {
       open = false
-      const sizes = await Promise.all(pending)
-      return sizes.reduce((a, b) => a + b, 0) / 1024
+      const loaded = new Set(
+        await page.evaluate(
+          (at) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at).map((e) => e.name),
+          ready,
+        ),
+      )
+      const sizes = (await Promise.all(pending)).filter((s) => loaded.has(s.url))
+      const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.size, 0) / 1024
+      return { jsKb: sum('js'), cssKb: sum('css') }
     },
   }
 }
@@ -132,8 +148,9 @@ async function measureApp(browser: Browser, app: string, state: Awaited<ReturnTy
   const meter = scriptMeter(page)
   await page.goto(app)
   const coldStart = (await (await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const jsKb = await meter.stop()
+  const { jsKb, cssKb } = await meter.stop(coldStart)
   await fill(page)
+  if (process.env.BENCH_PAUSE) await page.waitForTimeout(Number(process.env.BENCH_PAUSE))
   const tapped = (await page.evaluate(() => {
     const button = Array.from(document.querySelectorAll<HTMLButtonElement>('.login button')).find((b) => b.textContent?.trim() === '登录')
     const at = performance.now()
@@ -142,7 +159,7 @@ async function measureApp(browser: Browser, app: string, state: Awaited<ReturnTy
   })) as number
   const done = (await (await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
   await context.close()
-  return { coldStart, toHome: done - tapped, jsKb }
+  return { coldStart, toHome: done - tapped, jsKb, cssKb }
 }
 
 async function measureReference(browser: Browser, url: string): Promise<Figures> {
@@ -154,7 +171,7 @@ async function measureReference(browser: Browser, url: string): Promise<Figures>
     return input && input.getBoundingClientRect().width > 0 ? performance.now() : false
   }
   const coldStart = (await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const jsKb = await meter.stop()
+  const { jsKb, cssKb } = await meter.stop(coldStart)
   const tapped = (await page.evaluate(() => {
     const at = performance.now()
     document.querySelector<HTMLButtonElement>('.bench-login')?.click()
@@ -166,21 +183,39 @@ async function measureReference(browser: Browser, url: string): Promise<Figures>
     })
   ).jsonValue()) as number
   await context.close()
-  return { coldStart, toHome: done - tapped, jsKb }
+  return { coldStart, toHome: done - tapped, jsKb, cssKb }
 }
 
 function lines(name: 'app' | 'reference', all: Figures[]): string[] {
   const ms = (n: number) => `${Math.round(n)} ms`
   const kb = (n: number) => `${n.toFixed(1)} kB`
   const pick = (k: keyof Figures) => median(all.map((f) => f[k]))
-  const [a, b, c] =
+  const [a, b, c, d] =
     name === 'app'
-      ? ['cold start to sign-in page interactive', 'tap "登录" to home menu and cards rendered', 'JavaScript before sign-in page (gzip)']
-      : ['cold start to page interactive', 'tap to content rendered', 'JavaScript before page interactive (gzip)']
-  return [`${name} ${a}: ${ms(pick('coldStart'))}`, `${name} ${b}: ${ms(pick('toHome'))}`, `${name} ${c}: ${kb(pick('jsKb'))}`]
+      ? ['cold start to sign-in page interactive', 'tap "登录" to home menu and cards rendered', 'JavaScript before sign-in page (gzip)', 'CSS before sign-in page (gzip)']
+      : ['cold start to page interactive', 'tap to content rendered', 'JavaScript before page interactive (gzip)', 'CSS before page interactive (gzip)']
+  return [
+    `${name} ${a}: ${ms(pick('coldStart'))}`,
+    `${name} ${b}: ${ms(pick('toHome'))}`,
+    `${name} ${c}: ${kb(pick('jsKb'))}`,
+    `${name} ${d}: ${kb(pick('cssKb'))}`,
+  ]
 }
 
-/** Runs the benchmark; returns (and, unless quiet, prints) one line per figure. */
+/** The app's medians over the reference's, for the three figures the reference has a value for. */
+function ratios(app: Figures[], reference: Figures[]): string[] {
+  const ratio = (k: keyof Figures) => {
+    const of = (all: Figures[]) => median(all.map((f) => f[k]))
+    return `${(of(app) / Math.max(of(reference), 0.1)).toFixed(2)}×`
+  }
+  return [
+    `ratio cold start (app / reference): ${ratio('coldStart')}`,
+    `ratio tap to rendered (app / reference): ${ratio('toHome')}`,
+    `ratio JavaScript before interactive (app / reference): ${ratio('jsKb')}`,
+  ]
+}
+
+/** Runs the benchmark; returns (and, unless quiet, prints) one line per figure, then the ratios. */
 export async function runBench(options: BenchOptions = {}): Promise<string[]> {
   const runs = Math.max(1, options.runs ?? 5)
   const children: ChildProcess[] = []
@@ -215,7 +250,7 @@ export async function runBench(options: BenchOptions = {}): Promise<string[]> {
       appFigures.push(await measureApp(browser, app, state))
       refFigures.push(await measureReference(browser, ref))
     }
-    const out = [...lines('app', appFigures), ...lines('reference', refFigures)]
+    const out = [...lines('app', appFigures), ...lines('reference', refFigures), ...ratios(appFigures, refFigures)]
     if (!options.quiet) for (const line of out) console.log(line)
     return out
   } finally {

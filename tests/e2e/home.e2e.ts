@@ -95,7 +95,9 @@ describe('home tab', () => {
 describe('start-up benchmark', () => {
   it('runs once in quick mode and reports every figure', { timeout: 240000 }, async () => {
     const lines = await runBench({ runs: 1, dist: process.env.E2E_DIST ?? 'dist', quiet: true })
-    expect(lines).toHaveLength(6)
-    for (const line of lines) expect(line).toMatch(/^(app|reference) .+: \d+(\.\d+)? (ms|kB)$/)
+    expect(lines).toHaveLength(11)
+    for (const line of lines.slice(0, 8)) expect(line).toMatch(/^(app|reference) .+: \d+(\.\d+)? (ms|kB)$/)
+    expect(lines.filter((l) => / CSS before /.test(l))).toHaveLength(2)
+    for (const line of lines.slice(8)) expect(line).toMatch(/^ratio .+: \d+\.\d\d×$/)
   })
 })

@@ -209,7 +209,8 @@ describe('gesture page, sign-in mode', () => {
 
     expect(toasts()).toEqual(['解锁成功'])
     expect(text(wrapper).text()).toBe('解锁成功')
-    expect(fakeServer.paths()).toEqual(['/bioAuth/getPublicKey', '/bioAuth/login'])
+    // The protected request loads its RSA code while the public key is on its way.
+    await vi.waitFor(() => expect(fakeServer.paths()).toEqual(['/bioAuth/getPublicKey', '/bioAuth/login']))
     const { payload } = openProtected(fakeServer.calls[1].body, pair)
     const fields = JSON.parse(payload)
     expect(Object.keys(fields)).toEqual(['device_id', 'bind_type', 'biometric_id', 'system_source', 'client_info', 'timestamp', 'push_id'])

@@ -5,7 +5,6 @@
  * The page holds the view state and wires these to its hooks and controls.
  */
 import { ref } from 'vue'
-import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { send } from '@/common/api'
@@ -27,6 +26,10 @@ import { menuFromReply } from './menu'
 export type { NearbyFirm, MarketNewsRow, SentimentRow, TagRow }
 
 export const NEARBY_RADIUS = '20000'
+
+// Positioning is needed only after a sign-in, so its code does not hold up the start; the tab
+// loads it once it is drawn (see `preloadLocation`).
+const loadLocation = () => import('@/platform/location')
 const NEWS_RETRY_MS = 1000
 
 export function useHome() {
@@ -54,6 +57,7 @@ export function useHome() {
   async function requestNearby(): Promise<void> {
     let fix
     try {
+      const { getLocation } = await loadLocation()
       fix = await getLocation({ type: 'gcj02', geocode: true })
     } catch (e) {
       logger.warn('[home] no position', e)
@@ -139,6 +143,11 @@ export function useHome() {
     await openLogin()
   }
 
+  /** Loads the positioning code ahead of the nearest-customer query of a sign-in. */
+  function preloadLocation(): void {
+    loadLocation().catch((e) => logger.warn('[home] positioning did not load', e))
+  }
+
   function dispose(): void {
     if (newsTimer !== null) clearTimeout(newsTimer)
     newsTimer = null
@@ -163,6 +172,7 @@ export function useHome() {
     requestZtbxxList,
     onShowLoads,
     logout,
+    preloadLocation,
     dispose,
   }
 }

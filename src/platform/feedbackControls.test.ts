@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+// The controls load apart from the start-up code; what is asked for before they are there must
+// still be drawn, in the order it was asked for.
+const drawn = vi.hoisted(() => [] as string[])
+vi.mock('./vantFeedback', () => ({
+  showToast: (o: { message: string }) => drawn.push(`toast ${o.message}`),
+  showLoadingToast: (o: { message: string }) => drawn.push(`loading ${o.message}`),
+  closeToast: () => drawn.push('close'),
+  showDialog: async () => drawn.push('dialog'),
+  showConfirmDialog: async (o: { message: string }) => {
+    drawn.push(`confirm ${o.message}`)
+    throw new Error('cancel')
+  },
+}))
+
+const { feedbackState, hideLoading, showLoading, showModal, showToast } = await import('./feedback')
+
+beforeEach(() => {
+  drawn.length = 0
+})
+
+describe('toasts and dialogs asked for before their controls are loaded', () => {
+  it('are drawn in the order asked, and the state reads at once', async () => {
+    showLoading('登录中')
+    expect(feedbackState.loading).toBe(true)
+    hideLoading()
+    showToast('请输入用户名')
+    expect(feedbackState.toast).toBe('请输入用户名')
+    expect(drawn).toEqual([])
+    await flushPromises()
+    expect(drawn).toEqual(['loading 登录中', 'close', 'toast 请输入用户名'])
+  })
+
+  it('answer a dialog once its control is there', async () => {
+    expect(await showModal({ content: '您确认要退出当前账号么' })).toEqual({ confirm: false, cancel: true })
+    expect(await showModal({ content: '您已是最新版本！', showCancel: false })).toEqual({ confirm: true, cancel: false })
+    expect(drawn).toEqual(['confirm 您确认要退出当前账号么', 'dialog'])
+  })
+})
