@@ -65,8 +65,16 @@ function preloadStartPages(files: string[]): Plugin {
         if (page) visit(page.fileName)
       }
       return [
-        ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...scripts].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
+        ...[...styles].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
       ]
     },
   }

@@ -165,7 +165,10 @@ export function parseMultipart(raw: Buffer, contentType: string): { files: Uploa
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
-  res.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain;charset=UTF-8' : 'application/json;charset=UTF-8', ...headers })
+  res.writeHead(status, {
+    'Content-Type': typeof body === 'string' ? 'text/plain;charset=UTF-8' : 'application/json;charset=UTF-8',
+    ...headers,
+  })
   res.end(text)
 }
 

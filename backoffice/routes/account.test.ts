@@ -49,7 +49,18 @@ async function tempToken(): Promise<string> {
 }
 
 async function signInByPassword(): Promise<any> {
-  return api('/user/login', { userId: NAME, pass: aes(PASSWORD, backofficeSettings.loginConfig), type: 'app', device_id: DEVICE, system_source: 'kvta', push_id: '' }, await tempToken())
+  return api(
+    '/user/login',
+    {
+      userId: NAME,
+      pass: aes(PASSWORD, backofficeSettings.loginConfig),
+      type: 'app',
+      device_id: DEVICE,
+      system_source: 'kvta',
+      push_id: '',
+    },
+    await tempToken(),
+  )
 }
 
 function payload(fields: Record<string, unknown> = {}): string {
@@ -86,7 +97,9 @@ describe('stand-in password sign-in', () => {
     const first = await signInByPassword()
     expect(first).toMatchObject({ code: 200, userId: NAME, deviceExists: 0 })
     expect(first.token).toMatch(/^tk-/)
-    expect(await api('/bioAuth/bindDevice', { device_id: DEVICE, device_name: 'b', device_model: 'm', system_info: 's' }, first.token)).toMatchObject({ code: 200 })
+    expect(
+      await api('/bioAuth/bindDevice', { device_id: DEVICE, device_name: 'b', device_model: 'm', system_info: 's' }, first.token),
+    ).toMatchObject({ code: 200 })
     const second = await signInByPassword()
     expect(second).toMatchObject({ code: 200, deviceExists: 1 })
     expect(second.token).not.toBe(first.token)
@@ -94,7 +107,9 @@ describe('stand-in password sign-in', () => {
 
   it('refuses a wrong password, a sign-in without a temporary token, and an unknown token', async () => {
     const token = await tempToken()
-    expect((await api('/user/login', { userId: NAME, pass: aes('wrong', backofficeSettings.loginConfig) }, token)).msg).toBe('用户名或密码错误')
+    expect((await api('/user/login', { userId: NAME, pass: aes('wrong', backofficeSettings.loginConfig) }, token)).msg).toBe(
+      '用户名或密码错误',
+    )
     expect((await api('/user/login', { userId: NAME, pass: aes(PASSWORD, backofficeSettings.loginConfig) })).msg).toContain('登录超时')
     expect((await api('/bioAuth/bindDevice', { device_id: DEVICE }, 'tk-unknown')).msg).toContain('登录超时')
   })
@@ -110,7 +125,13 @@ describe('stand-in protected sign-in', () => {
   beforeEach(async () => {
     const { token } = await signInByPassword()
     await api('/bioAuth/bindDevice', { device_id: DEVICE }, token)
-    expect(await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` }, token)).toMatchObject({ code: 200 })
+    expect(
+      await api(
+        '/bioAuth/bindBioIdentity',
+        { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` },
+        token,
+      ),
+    ).toMatchObject({ code: 200 })
   })
 
   it('signs in with a bound key and a fresh key pair, which is then used up', async () => {
@@ -138,8 +159,19 @@ describe('stand-in protected sign-in', () => {
 
   it('binds only a key of the signed-in user on a registered device', async () => {
     const { token } = await signInByPassword()
-    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_someone` }, token)).code).not.toBe(200)
-    expect((await api('/bioAuth/bindBioIdentity', { device_id: 'dev2', bind_type: 'fingerPrint', biometric_id: `kvsoterdev2_${NAME}` }, token)).code).not.toBe(200)
+    expect(
+      (
+        await api(
+          '/bioAuth/bindBioIdentity',
+          { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_someone` },
+          token,
+        )
+      ).code,
+    ).not.toBe(200)
+    expect(
+      (await api('/bioAuth/bindBioIdentity', { device_id: 'dev2', bind_type: 'fingerPrint', biometric_id: `kvsoterdev2_${NAME}` }, token))
+        .code,
+    ).not.toBe(200)
   })
 })
 
@@ -156,8 +188,18 @@ describe('stand-in gesture sign-in and device list', () => {
   const gestureKey = (digits: string, who: number | string = cid, device = DEVICE) => `kvgesture${device}-${digits}_${who}`
 
   it('binds a gesture key of the signed-in user and signs in with it, keeping the biometric key', async () => {
-    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` }, token)).code).toBe(200)
-    expect((await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'gesture', biometric_id: gestureKey('1236') }, token)).code).toBe(200)
+    expect(
+      (
+        await api(
+          '/bioAuth/bindBioIdentity',
+          { device_id: DEVICE, bind_type: 'fingerPrint', biometric_id: `kvsoter${DEVICE}_${NAME}` },
+          token,
+        )
+      ).code,
+    ).toBe(200)
+    expect(
+      (await api('/bioAuth/bindBioIdentity', { device_id: DEVICE, bind_type: 'gesture', biometric_id: gestureKey('1236') }, token)).code,
+    ).toBe(200)
 
     const reply = await protectedLogin(payload({ bind_type: 'gesture', biometric_id: gestureKey('1236') }))
     expect(reply).toMatchObject({ code: 200, userId: NAME, cid })
@@ -174,10 +216,12 @@ describe('stand-in gesture sign-in and device list', () => {
     ['no digits', () => gestureKey('')],
   ])('refuses to bind a gesture key of %s', async (_, key) => {
     const device = key().includes('dev2') ? 'dev2' : DEVICE
-    expect((await api('/bioAuth/bindBioIdentity', { device_id: device, bind_type: 'gesture', biometric_id: key() }, token)).code).not.toBe(200)
+    expect((await api('/bioAuth/bindBioIdentity', { device_id: device, bind_type: 'gesture', biometric_id: key() }, token)).code).not.toBe(
+      200,
+    )
   })
 
-  it('lists the signed-in user\'s registered devices and refuses without a session', async () => {
+  it("lists the signed-in user's registered devices and refuses without a session", async () => {
     const reply = await api('/bioAuth/queryDevices', { system_source: 'kvta' }, token)
     expect(reply.code).toBe(200)
     expect(reply.data).toContainEqual(expect.objectContaining({ DEVICE_ID: DEVICE, DEVICE_NAME: 'Google', DEVICE_MODEL: 'Pixel 8' }))

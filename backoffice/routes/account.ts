@@ -130,10 +130,14 @@ route(
   { open: true },
 )
 
-route('/user/logout', ({ token }) => {
-  closeSession(token)
-  return code(null, null, 200, '退出成功')
-}, { open: true })
+route(
+  '/user/logout',
+  ({ token }) => {
+    closeSession(token)
+    return code(null, null, 200, '退出成功')
+  },
+  { open: true },
+)
 
 route('/bioAuth/bindDevice', (ctx) => {
   const user = sessionUser(ctx)
@@ -242,7 +246,10 @@ route(
     if (typeof timestamp !== 'number' || Math.abs(Date.now() - timestamp) > TIMESTAMP_WINDOW_MS) return codeFail('请求已过期')
     const deviceId = String(payload.device_id ?? '')
     const bioKey = String(payload.biometric_id ?? '')
-    const user = payload.bind_type === 'gesture' ? gestureKeyUser(bioKey, deviceId) : findUser(bioKey.startsWith(`kvsoter${deviceId}_`) ? bioKey.slice(`kvsoter${deviceId}_`.length) : '')
+    const user =
+      payload.bind_type === 'gesture'
+        ? gestureKeyUser(bioKey, deviceId)
+        : findUser(bioKey.startsWith(`kvsoter${deviceId}_`) ? bioKey.slice(`kvsoter${deviceId}_`.length) : '')
     const bound = user?.bioBindings.find((b) => b.biometric_id === bioKey && b.device_id === deviceId)
     if (!user || !bound || bound.bind_type !== payload.bind_type) return codeFail('生物识别信息未绑定，请使用密码登录')
     return signIn(user, deviceId, '登录成功')

@@ -39,7 +39,10 @@ describe('service desk', () => {
   })
 
   it('answers the chat page only for a known token, with the user it greets', async () => {
-    expect(await post('/plvoMaintenance/pushTerms', {})).toMatchObject({ success: true, result: { userName: '张三', userType: '企业用户' } })
+    expect(await post('/plvoMaintenance/pushTerms', {})).toMatchObject({
+      success: true,
+      result: { userName: '张三', userType: '企业用户' },
+    })
     expect(await post('/plvoMaintenance/pushTerms', {}, 'unknown')).toMatchObject({ success: false })
   })
 

@@ -23,7 +23,13 @@ onReset(() => {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 route('/plvoMaintenance/addMessage', ({ body, user }) => {
-  const message: LeftMessage = { KHLX: text(body?.KHLX), KHXM: text(body?.KHXM), SJH: text(body?.SJH), LYNR: text(body?.LYNR), cid: user!.cid }
+  const message: LeftMessage = {
+    KHLX: text(body?.KHLX),
+    KHXM: text(body?.KHXM),
+    SJH: text(body?.SJH),
+    LYNR: text(body?.LYNR),
+    cid: user!.cid,
+  }
   if (!message.LYNR.trim()) return resultFail('留言内容不能为空')
   messages.push(message)
   send('message', message.KHXM, JSON.stringify(message))

@@ -12,7 +12,10 @@ rawRoute('/plvo/H5/static/app/', (req, res) => {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
   const hue = hash % 360
-  const letter = name.replace(/^icon-/, '').slice(0, 2).toUpperCase()
+  const letter = name
+    .replace(/^icon-/, '')
+    .slice(0, 2)
+    .toUpperCase()
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect rx="12" width="48" height="48" fill="hsl(${hue},60%,55%)"/><text x="24" y="30" font-size="16" font-family="sans-serif" text-anchor="middle" fill="#fff">${letter}</text></svg>`
   res.writeHead(200, { 'Content-Type': 'image/svg+xml' })
   res.end(svg)
@@ -43,13 +46,18 @@ route('/appBase/deleteFollowings', ({ body, user }) => {
   const rows = followingsOf(user?.userId)
   const id = String(body?.following_id ?? '')
   if (!rows.some((r) => r.FOLLOWING_ID === id)) return resultFail('未关注该企业')
-  followings.set(String(user?.userId), rows.filter((r) => r.FOLLOWING_ID !== id))
+  followings.set(
+    String(user?.userId),
+    rows.filter((r) => r.FOLLOWING_ID !== id),
+  )
   return result([])
 })
 
 // The hosted web build: the app's own build, served under "/plvo/H5/shareH5/".
 const HOSTED_PREFIX = '/plvo/H5/shareH5/'
-const hostedDir = resolve(process.env.HOSTED_BUILD_DIR ?? process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist'))
+const hostedDir = resolve(
+  process.env.HOSTED_BUILD_DIR ?? process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist'),
+)
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -15,7 +15,11 @@ beforeAll(async () => {
 afterAll(() => server?.close())
 
 async function post(path: string, body: unknown = {}): Promise<any> {
-  const r = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Access-Token': 't-cust' }, body: JSON.stringify(body) })
+  const r = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': 't-cust' },
+    body: JSON.stringify(body),
+  })
   return r.json()
 }
 
@@ -28,7 +32,17 @@ describe('customer lists and the crawled-firm index of the stand-in', () => {
     expect(none.result.total).toBe(own.result.total)
     expect(dept.result.resultList[0]).not.toHaveProperty('OWNER')
     expect(Object.keys(dept.result.resultList[0])).toEqual(
-      expect.arrayContaining(['ID', 'FIRM_CODE', 'FIRM_NAME', 'CONTACTADDRESS', 'COOPERATION', 'SERIAL', 'LASTSERVICEDATE', 'NAME', 'GSBM']),
+      expect.arrayContaining([
+        'ID',
+        'FIRM_CODE',
+        'FIRM_NAME',
+        'CONTACTADDRESS',
+        'COOPERATION',
+        'SERIAL',
+        'LASTSERVICEDATE',
+        'NAME',
+        'GSBM',
+      ]),
     )
     const found = await post('/plvoCustomer/departmentalCustomersA', { CXCS: '岚拓', CXTJ: '3', pageNo: 1, pageSize: 30 })
     expect(found.result.resultList.map((r: any) => r.FIRM_NAME)).toEqual(['北京岚拓科技有限公司'])

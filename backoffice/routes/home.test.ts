@@ -17,13 +17,23 @@ beforeAll(async () => {
 afterAll(() => server?.close())
 
 async function post(path: string, body: unknown = {}, token = 't-leader'): Promise<any> {
-  const r = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  const r = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify(body),
+  })
   return r.json()
 }
 
 describe('home routes of the stand-in', () => {
   it('answers the nearest firms first, within the radius, with their distance', async () => {
-    const reply = await post('/plvoCustomer/nearEnterprise', { Abscissa: '116.41024', Ordinate: '39.91640', Dis: '20000', pageNo: 1, pageSize: 10 })
+    const reply = await post('/plvoCustomer/nearEnterprise', {
+      Abscissa: '116.41024',
+      Ordinate: '39.91640',
+      Dis: '20000',
+      pageNo: 1,
+      pageSize: 10,
+    })
     const rows = reply.result.resultList
     expect(reply.success).toBe(true)
     expect(rows[0].FIRM_NAME).toBe('北京岚拓科技有限公司')

@@ -28,7 +28,12 @@ let menu: MenuData = { groups: [], userMenus: {} }
 /** Saved selections as the JSON text the app sent, by cid. */
 let savedMenus = new Map<string, string>()
 let firms: Firm[] = []
-let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = { market: [], sentiment: [], changes: [], tenders: [] }
+let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = {
+  market: [],
+  sentiment: [],
+  changes: [],
+  tenders: [],
+}
 let work: {
   /** Approval items by list type ("todo", "initiated", "participate", "communicate"). */
   processes: Record<string, Array<Record<string, unknown>>>

@@ -111,15 +111,23 @@ describe('message centre', () => {
   })
 
   it('clears at most pageSize read messages of the category and refuses other clearings', async () => {
-    expect((await post('/notify/allDeleteNotify', { read_status: '1', message_ids: '', message_type: '2', pageNo: 1, pageSize: 2 })).result.total).toBe(2)
+    expect(
+      (await post('/notify/allDeleteNotify', { read_status: '1', message_ids: '', message_type: '2', pageNo: 1, pageSize: 2 })).result
+        .total,
+    ).toBe(2)
     expect((await list({ message_type: '2' })).result).toMatchObject({ total: 2, readCount: 2 })
-    expect(await post('/notify/allDeleteNotify', { read_status: '', message_ids: '', message_type: '2', pageNo: 1, pageSize: 9 })).toMatchObject({ success: false })
+    expect(
+      await post('/notify/allDeleteNotify', { read_status: '', message_ids: '', message_type: '2', pageNo: 1, pageSize: 9 }),
+    ).toMatchObject({ success: false })
     expect(await post('/notify/deleteNotify', { message_id: 'no-such' })).toMatchObject({ success: false })
   })
 
   it('keeps push settings per user, with one key missing and one "3" at first', async () => {
     expect((await post('/appBase/userAppSetInfo', {})).result).toEqual({ push_news: '3', push_tender: '2' })
-    expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1' })).toMatchObject({ success: true, msg: '设置成功' })
+    expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1' })).toMatchObject({
+      success: true,
+      msg: '设置成功',
+    })
     expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1;2' })).toMatchObject({ success: false })
     expect((await post('/appBase/userAppSetInfo', {})).result.push_news).toBe('1')
     openSession('other', { cid: 8, userId: 'li' })

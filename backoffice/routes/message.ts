@@ -40,12 +40,7 @@ export interface MessageRow {
 export function isMessageRead(cid: unknown, row: MessageRow): boolean {
   const m = marks.get(String(cid))
   if (!m) return false
-  return (
-    m.ids.has(String(row.MESSAGE_ID)) ||
-    (!!row.URL && m.urls.has(row.URL)) ||
-    m.types.has('') ||
-    m.types.has(String(row.MESSAGE_TYPE))
-  )
+  return m.ids.has(String(row.MESSAGE_ID)) || (!!row.URL && m.urls.has(row.URL)) || m.types.has('') || m.types.has(String(row.MESSAGE_TYPE))
 }
 
 route('/notify/updateSign', ({ body, user }) => {
@@ -138,7 +133,11 @@ route('/notify/notifyRecords', ({ user }) =>
   result(
     centre.categories.map((c) => {
       const unread = messagesOf(user!.cid, c.ID).filter((row) => row.READ_STATUS === 0).length
-      return { ID: c.ID, NAME: c.NAME, data: { success: true, result: { total: centre.textTotals.includes(c.ID) ? String(unread) : unread, resultList: [] } } }
+      return {
+        ID: c.ID,
+        NAME: c.NAME,
+        data: { success: true, result: { total: centre.textTotals.includes(c.ID) ? String(unread) : unread, resultList: [] } },
+      }
     }),
   ),
 )
@@ -165,7 +164,9 @@ route('/notify/deleteNotify', ({ body, user }) => {
 route('/notify/allDeleteNotify', ({ body, user }) => {
   if (text(body?.read_status) !== '1') return resultFail('只能清空已读消息')
   const size = Math.max(0, Number(body?.pageSize) || 0)
-  const read = messagesOf(user!.cid, body?.message_type).filter((row) => row.READ_STATUS === 1).slice(0, size)
+  const read = messagesOf(user!.cid, body?.message_type)
+    .filter((row) => row.READ_STATUS === 1)
+    .slice(0, size)
   for (const row of read) deletedOf(user!.cid).add(String(row.MESSAGE_ID))
   return result([], { total: read.length })
 })

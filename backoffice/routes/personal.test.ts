@@ -46,7 +46,10 @@ describe('followed firms', () => {
     const id = list.result.resultList[0].FOLLOWING_ID
     expect(await post('/appBase/deleteFollowings', { following_type: 'tmkt_myfollow', following_id: id })).toMatchObject({ success: true })
     expect((await post('/appBase/followingsList', { pageNo: 1, pageSize: 10 })).result.total).toBe(2)
-    expect(await post('/appBase/deleteFollowings', { following_type: 'tmkt_myfollow', following_id: id })).toMatchObject({ success: false, msg: '未关注该企业' })
+    expect(await post('/appBase/deleteFollowings', { following_type: 'tmkt_myfollow', following_id: id })).toMatchObject({
+      success: false,
+      msg: '未关注该企业',
+    })
     resetData()
     expect((await post('/appBase/followingsList', { pageNo: 1, pageSize: 10 })).result.total).toBe(3)
   })

@@ -17,7 +17,11 @@ afterAll(() => server?.close())
 beforeEach(() => resetData())
 
 async function post(path: string, body: unknown = {}): Promise<any> {
-  const r = await fetch(`${root}/plvo/si${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Access-Token': 't-zs' }, body: JSON.stringify(body) })
+  const r = await fetch(`${root}/plvo/si${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': 't-zs' },
+    body: JSON.stringify(body),
+  })
   return r.json()
 }
 

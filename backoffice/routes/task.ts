@@ -35,7 +35,9 @@ route('/plvoWork/taskList', ({ body, user }) => {
     return result(task ? [withFiles(task)] : [])
   }
   const status = String(body?.TaskStatus ?? '')
-  const mine = tasks.filter((t) => t.DIRECTOR === String(user?.cid) && t.TASKSTATUS === status).sort((a, b) => String(b.CREATETIME).localeCompare(String(a.CREATETIME)))
+  const mine = tasks
+    .filter((t) => t.DIRECTOR === String(user?.cid) && t.TASKSTATUS === status)
+    .sort((a, b) => String(b.CREATETIME).localeCompare(String(a.CREATETIME)))
   return result(page(mine, body?.pageNo, body?.pageSize).map(withFiles), { total: mine.length })
 })
 

@@ -23,7 +23,11 @@ beforeEach(async () => {
 })
 
 async function post(path: string, body: unknown = {}, token = 't-leader'): Promise<any> {
-  const r = await fetch(`${origin}/plvo/si${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  const r = await fetch(`${origin}/plvo/si${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify(body),
+  })
   return r.json()
 }
 
@@ -59,7 +63,10 @@ describe('work routes of the stand-in', () => {
 describe('password change and QR sign-in of the stand-in', () => {
   it('changes the password only against the right old one, until the data is reset', async () => {
     const old = passwordOf('lisi')!
-    expect(await post('/user/userPwdChange', { oPwd: aes('wrong'), nPwd: aes('Newpass1') }, 't-lisi')).toMatchObject({ success: false, msg: '原密码错误' })
+    expect(await post('/user/userPwdChange', { oPwd: aes('wrong'), nPwd: aes('Newpass1') }, 't-lisi')).toMatchObject({
+      success: false,
+      msg: '原密码错误',
+    })
     expect(await post('/user/userPwdChange', { oPwd: aes(old), nPwd: aes('Newpass1') }, 't-lisi')).toMatchObject({ success: true })
     expect(passwordOf('lisi')).toBe('Newpass1')
     await fetch(`${origin}/__backoffice/reset`, { method: 'POST', body: '{}' })

@@ -6,7 +6,6 @@ import TabBar from './TabBar.vue'
 import { pageTable, tabBar } from './pages'
 import { stubPages } from '@/test-support/stubPages'
 
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   stubPages()

@@ -113,7 +113,14 @@ describe('launch: push client id, system information and notification taps', () 
     expect([globalData.screenWidth, globalData.screenHeight, globalData.safeareaBottomHeight]).toEqual([1920, 900, 0])
 
     resetApp()
-    deviceFake.systemInfo = { deviceType: 'phone', screenWidth: 375, screenHeight: 812, windowHeight: 700, statusBarHeight: 44, safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 } }
+    deviceFake.systemInfo = {
+      deviceType: 'phone',
+      screenWidth: 375,
+      screenHeight: 812,
+      windowHeight: 700,
+      statusBarHeight: 44,
+      safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 },
+    }
     app.launch()
     expect([globalData.screenHeight, globalData.statusBarHeight, globalData.safeareaBottomHeight]).toEqual([812, 44, 34])
   })

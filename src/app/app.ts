@@ -2,14 +2,7 @@
  * The application object: `globalData`, the launch, foreground and background steps, the push-tap
  * entry and the daily schedule reminder. Pages reach it through `getApp()`.
  */
-import {
-  getAnonymousId,
-  getDeviceId,
-  getPushClientId,
-  getSystemInfoSync,
-  onNotificationTap,
-  setIconBadge,
-} from '@/platform/device'
+import { getAnonymousId, getDeviceId, getPushClientId, getSystemInfoSync, onNotificationTap, setIconBadge } from '@/platform/device'
 import { logger } from '@/platform/log'
 import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'

@@ -8,7 +8,8 @@ vi.mock('@/common/http', () => ({
 }))
 vi.mock('@/platform/network', async (original) => ({
   ...(await original<typeof import('@/platform/network')>()),
-  request: vi.fn() }))
+  request: vi.fn(),
+}))
 
 import { $http, $toast } from '@/common/http'
 import { request } from '@/platform/network'
@@ -199,7 +200,15 @@ describe('the record of each event', () => {
     $buriedPoint.stayEvent({ actionName: $buriedPoint.event.stay_user_online, durationTime: 12.5, cid: 9, username: 'lisi', jsonInfo: {} })
     await flush()
     const [{ record }] = sentRecords()
-    expect(record).toMatchObject({ action_type: '3', action_name: 'stay_user_online', duration_time: 12.5, user_id: 9, user_name: 'lisi', referer: '', action_url: '' })
+    expect(record).toMatchObject({
+      action_type: '3',
+      action_name: 'stay_user_online',
+      duration_time: 12.5,
+      user_id: 9,
+      user_name: 'lisi',
+      referer: '',
+      action_url: '',
+    })
     expect(record.json_info).toEqual({ path: '', remark: '' })
   })
 
@@ -207,7 +216,12 @@ describe('the record of each event', () => {
     $buriedPoint.visitPage({ actionUrl: 'pages/report/report', referer: 'pages/tabBar/home/home', jsonInfo: { path: 'own' } })
     await flush()
     const [{ record }] = sentRecords()
-    expect(record).toMatchObject({ action_type: '1', action_url: 'pages/report/report', referer: 'pages/tabBar/home/home', duration_time: 0 })
+    expect(record).toMatchObject({
+      action_type: '1',
+      action_url: 'pages/report/report',
+      referer: 'pages/tabBar/home/home',
+      duration_time: 0,
+    })
     expect(record.json_info).toEqual({ path: 'own', remark: '' })
   })
 

@@ -68,7 +68,8 @@ function readCheck(): GestureCheck | null {
   const value = $storage.read(global.STORE_GESTURE_CHECK)
   if (!value || typeof value !== 'object') return null
   const c = value as Partial<GestureCheck>
-  if (typeof c.key !== 'string' || typeof c.salt !== 'string' || typeof c.digest !== 'string' || typeof c.iterations !== 'number') return null
+  if (typeof c.key !== 'string' || typeof c.salt !== 'string' || typeof c.digest !== 'string' || typeof c.iterations !== 'number')
+    return null
   return c as GestureCheck
 }
 

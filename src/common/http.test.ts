@@ -112,7 +112,12 @@ describe('$http.post outcomes', () => {
     const { data } = await $http.post(URL_)
     expect(data).toBe('<html>gateway</html>')
     expect([resultOk(data), codeOk(data), objectOk(data), objectOk(data, true), nestedOk(data), processOk(data)]).toEqual([
-      false, false, false, false, false, false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
     ])
     $toast.msg(replyMsg(data))
     expect(feedbackState.toast).toBe('')

@@ -47,7 +47,6 @@ export function isLoginExpiredText(text: unknown): boolean {
 /** Decided once, when the client loads. */
 const REQUEST_BY: string = settings.persona === 'ios' ? 'ios' : 'android'
 
-
 function readVersion(): string {
   try {
     return typeof globalData.version === 'string' ? globalData.version : ''
@@ -134,7 +133,6 @@ export function loginExpired(): void {
   if (expiredHandler) expiredHandler()
   else logger.warn('[http] login expired, but no sign-in handler is installed')
 }
-
 
 export const $http = {
   /**

@@ -71,7 +71,12 @@ describe('constants table', () => {
   })
 
   it('holds the fixed lists and the failure text', () => {
-    expect($json.userList.map((i) => [i.id, i.text])).toEqual([[1, '菜单管理'], [7, '更新记录'], [2, '版本更新'], [3, '退出账号']])
+    expect($json.userList.map((i) => [i.id, i.text])).toEqual([
+      [1, '菜单管理'],
+      [7, '更新记录'],
+      [2, '版本更新'],
+      [3, '退出账号'],
+    ])
     expect($json.floatList.map((i) => i.id)).toEqual([4, 3, 1])
     expect($json.userSetting.find((i) => i.id === 3)?.nav).toBe('/pages/account/alterLoginPwd/alterLoginPwd?type=home')
     expect($json.scopeList.map((i) => i.value)).toEqual([1, 3, 5, 10])

@@ -38,7 +38,6 @@ function serverItem(id: number, title: string, component: string, parentName: st
   return { id, title, icon: menuIcon(icon), component, path: null, parentName, parentId, homeVisible: '0', menuType: 'MENU' }
 }
 
-
 export const $json = {
   get tabList(): MenuItem[] {
     return [

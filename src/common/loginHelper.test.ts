@@ -14,7 +14,10 @@ import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/
 
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
-  $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
+  $http: { post: vi.fn() },
+  $toast: { msg: vi.fn() },
+  callHeaders: vi.fn(() => ({})),
+}))
 // A confirm dialog stays open: the page behind it has not opened yet.
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -88,12 +91,28 @@ describe('loginAfter replaying a message tapped while signed out', () => {
   })
 
   it.each([
-    ['replaces the sign-in page for a replace-mode key', { type: 'gsbgxxxq', firm_code: 'F1', message_id: 'm1' }, [HOME, 'pages/businessChange/businessDetail']],
-    ['opens over the sign-in page for a push-mode key', { type: 'work_report', id: 'p1', cxlx: '2', message_id: 'm1' }, [HOME, SIGN_IN, 'pages/report/reportDetail/reportDetail']],
+    [
+      'replaces the sign-in page for a replace-mode key',
+      { type: 'gsbgxxxq', firm_code: 'F1', message_id: 'm1' },
+      [HOME, 'pages/businessChange/businessDetail'],
+    ],
+    [
+      'opens over the sign-in page for a push-mode key',
+      { type: 'work_report', id: 'p1', cxlx: '2', message_id: 'm1' },
+      [HOME, SIGN_IN, 'pages/report/reportDetail/reportDetail'],
+    ],
     ['switches to the message tab for "bus_msg"', { type: 'bus_msg', message_id: 'm1' }, ['pages/tabBar/info/info']],
     ['leaves the sign-in page open for a key that opens nothing', { type: 'pms_write_tip', message_id: 'm1' }, [HOME, SIGN_IN]],
-    ['leaves the sign-in page open for "webview", which only the message centre knows', { type: 'webview', message_id: 'm1' }, [HOME, SIGN_IN]],
-    ['leaves the sign-in page open for a tender without data or address', { type: 'ztbxxxq', status: 0, url: '', message_id: 'm1' }, [HOME, SIGN_IN]],
+    [
+      'leaves the sign-in page open for "webview", which only the message centre knows',
+      { type: 'webview', message_id: 'm1' },
+      [HOME, SIGN_IN],
+    ],
+    [
+      'leaves the sign-in page open for a tender without data or address',
+      { type: 'ztbxxxq', status: 0, url: '', message_id: 'm1' },
+      [HOME, SIGN_IN],
+    ],
   ])('%s, and marks the message read', async (_name, payload, stack) => {
     await tapWhileSignedOut(payload)
     expect(stackRoutes()).toEqual([HOME, SIGN_IN])

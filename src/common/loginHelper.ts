@@ -48,9 +48,7 @@ async function loginAfter(reply: UserInfo): Promise<void> {
     return
   }
   const payload = payloadOf(kept)
-  const routed = payload
-    ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title })
-    : Promise.resolve(false)
+  const routed = payload ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title }) : Promise.resolve(false)
   if (payload) markPayloadRead(payload)
   $storage.remove(global.STORE_PUSH)
   await routed

@@ -46,7 +46,10 @@ describe('read marks on sight', () => {
   })
 
   it.each([
-    ['only tender, sentiment and change rows', [message({ MESSAGE_TYPE: 2 }), message({ MESSAGE_TYPE: 4 }), message({ MESSAGE_TYPE: '3' })]],
+    [
+      'only tender, sentiment and change rows',
+      [message({ MESSAGE_TYPE: 2 }), message({ MESSAGE_TYPE: 4 }), message({ MESSAGE_TYPE: '3' })],
+    ],
     ['only read rows', [work('rc', { READ_STATUS: 1 }), work('rc', { READ_STATUS: '1' })]],
     ['no rows', []],
   ])('selects nothing for %s', (_name, page) => {

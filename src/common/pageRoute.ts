@@ -31,7 +31,11 @@ export function loginPageUrl(): PageUrl {
 }
 
 /** The three sign-in pages: while one of them is on top, nothing opens another. */
-export const SIGN_IN_PAGES: readonly string[] = ['pages/bioIdentity/gestureLock', 'pages/account/login/login', 'pages/bioIdentity/dentityLogin']
+export const SIGN_IN_PAGES: readonly string[] = [
+  'pages/bioIdentity/gestureLock',
+  'pages/account/login/login',
+  'pages/bioIdentity/dentityLogin',
+]
 
 export function signInPageOnTop(): boolean {
   const pages = getCurrentPages()
@@ -69,10 +73,7 @@ function open(how: (url: PageUrl) => Promise<void>): Promise<void> {
  * logged, the stack stays as it was.
  */
 type AbsentPageUrl =
-  | '/pages/user/singleCert/singleCert'
-  | '/pages/user/setting/setting'
-  | '/pages/user/myTrade/myTrade'
-  | '/pages/user/fastQuote/fastQuote'
+  '/pages/user/singleCert/singleCert' | '/pages/user/setting/setting' | '/pages/user/myTrade/myTrade' | '/pages/user/fastQuote/fastQuote'
 
 const SINGLE_CERT: AbsentPageUrl = '/pages/user/singleCert/singleCert'
 

@@ -12,7 +12,10 @@ import { configureRouterPages, stackRoutes, topPageReads } from '@/test-support/
 
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
-  $http: { post: vi.fn() }, $toast: { msg: vi.fn() }, callHeaders: vi.fn(() => ({})) }))
+  $http: { post: vi.fn() },
+  $toast: { msg: vi.fn() },
+  callHeaders: vi.fn(() => ({})),
+}))
 // A confirm dialog stays open: the page behind it has not opened yet.
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),

@@ -41,7 +41,6 @@ export interface UploadFileOptions {
   file?: Blob
 }
 
-
 function uploadHeaders(): Record<string, string> {
   return { ...callHeaders(), 'Content-Type': UPLOAD_CONTENT_TYPE }
 }
@@ -70,7 +69,11 @@ async function sendUpload<R>(
   done: (reply: R, text: string) => void,
 ): Promise<boolean> {
   showLoading(UPLOADING_TEXT)
-  logger.log('[request] upload to', request.url, request.files.map((f) => f.uri ?? f.filename ?? f.name))
+  logger.log(
+    '[request] upload to',
+    request.url,
+    request.files.map((f) => f.uri ?? f.filename ?? f.name),
+  )
   let statusCode: number
   let text: string
   try {
@@ -109,7 +112,9 @@ export async function uploadFiles(options: UploadFilesOptions, callback?: (reply
   const url = options?.url
   const files = options?.files
   if (!url || !Array.isArray(files) || files.length === 0 || !$storage.tokenText()) return notSent()
-  return sendUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }, resultOk, (_, text) => callback?.(text))
+  return sendUpload({ url, files, formData: { ...(options.formData ?? {}) }, header: uploadHeaders() }, resultOk, (_, text) =>
+    callback?.(text),
+  )
 }
 
 /**
@@ -120,7 +125,11 @@ export async function uploadFile(options: UploadFileOptions, callback?: (data: u
   const url = options?.url
   if (!url || (!options.filePath && !options.file) || !$storage.tokenText()) return notSent()
   const request = { url, files: [{ name: 'file', uri: options.filePath, file: options.file }], header: uploadHeaders() }
-  return sendUpload(request, (reply): reply is CodeEnvelope => codeOk(reply), (reply) => callback?.(reply.data))
+  return sendUpload(
+    request,
+    (reply): reply is CodeEnvelope => codeOk(reply),
+    (reply) => callback?.(reply.data),
+  )
 }
 
 /** The classes `getDict` loads, with where each is stored. */

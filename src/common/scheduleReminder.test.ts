@@ -3,7 +3,9 @@ import { defineComponent } from 'vue'
 
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+  $http: { post: vi.fn() },
+  $toast: { msg: vi.fn() },
+}))
 
 import { $http } from '@/common/http'
 import { configurePages, getCurrentPages, switchTab } from '@/platform/navigation'
@@ -11,7 +13,15 @@ import { globalData } from '@/config/globalData'
 import { $api } from './api/table'
 import { fromJsonQueryParam } from './jsonQueryParam'
 import { useStore } from './store'
-import { daySchedule, downStep, handleSchedule, resetScheduleReminder, FAR_POLL_MS, NEAR_POLL_MS, type ScheduleItem } from './scheduleReminder'
+import {
+  daySchedule,
+  downStep,
+  handleSchedule,
+  resetScheduleReminder,
+  FAR_POLL_MS,
+  NEAR_POLL_MS,
+  type ScheduleItem,
+} from './scheduleReminder'
 
 const post = vi.mocked($http.post)
 const MIN = 60000
@@ -34,7 +44,12 @@ function entry(id: number, remindIn: number | null, startIn = (remindIn ?? 0) + 
 }
 
 function replyWith(list: ScheduleItem[] | undefined, success = true) {
-  post.mockResolvedValueOnce({ statusCode: 200, data: { success, msg: success ? 'ok' : '失败', object: { list, groupList: [], total: list?.length ?? 0 } }, header: {}, config: {} })
+  post.mockResolvedValueOnce({
+    statusCode: 200,
+    data: { success, msg: success ? 'ok' : '失败', object: { list, groupList: [], total: list?.length ?? 0 } },
+    header: {},
+    config: {},
+  })
 }
 
 const topRoute = () => getCurrentPages().at(-1)?.route

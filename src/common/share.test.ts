@@ -2,14 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const toast = vi.fn()
-vi.mock('@/common/http', async (original) => ({ ...(await original<typeof import('@/common/http')>()), $toast: { msg: (t: string) => toast(t) } }))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $toast: { msg: (t: string) => toast(t) },
+}))
 
 /** The share module as it loads on a phone with `providers` (none: a browser). */
 async function loadShare(providers: string[] | null, screen = { windowWidth: 375, windowHeight: 812, bottom: 0 }) {
   vi.resetModules()
   const platform = await import('@/platform/share')
   const device = await import('@/platform/device')
-  device.deviceFake.systemInfo = { windowWidth: screen.windowWidth, windowHeight: screen.windowHeight, safeAreaInsets: { top: 0, bottom: screen.bottom, left: 0, right: 0 } }
+  device.deviceFake.systemInfo = {
+    windowWidth: screen.windowWidth,
+    windowHeight: screen.windowHeight,
+    safeAreaInsets: { top: 0, bottom: screen.bottom, left: 0, right: 0 },
+  }
   platform.shareFake.active = providers !== null
   if (providers) platform.shareFake.providers = providers
   const share = await import('./share')
@@ -113,10 +120,13 @@ describe('share sheet', () => {
     [{ provider: 'weixin', type: 0 }, { type: 4, shareTitle: 'T' }, '缺失分享的音视频地址'],
     [{ provider: 'weixin', type: 0 }, { type: 5, appId: 'a', appPath: 'p' }, '缺失分享小程序的参数'],
     [{ provider: 'weixin', type: 0 }, { type: 1 }, ''],
-  ] as Array<[{ provider: string; type: number }, { type?: number; [field: string]: unknown }, string]>)('for %j with %j misses %j', async (target, options, text) => {
-    const { share } = await loadShare(['weixin', 'qq'])
-    expect(share.missingField(target.provider, options.type ?? target.type, share.completeOptions(options))).toBe(text)
-  })
+  ] as Array<[{ provider: string; type: number }, { type?: number; [field: string]: unknown }, string]>)(
+    'for %j with %j misses %j',
+    async (target, options, text) => {
+      const { share } = await loadShare(['weixin', 'qq'])
+      expect(share.missingField(target.provider, options.type ?? target.type, share.completeOptions(options))).toBe(text)
+    },
+  )
 
   it('sends a mini program with its kind only when given, and stops a QQ share without title', async () => {
     const { share, platform } = await loadShare(['weixin', 'qq'])

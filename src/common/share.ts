@@ -179,8 +179,20 @@ export function showShareSheet(options: ShareOptions = {}, _unused?: unknown): S
     previous.shareMenu.close()
   }
   sheets += 1
-  const alphaBg = new OverlayView(`share-bg-${sheets}`, { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.5)' })
-  const shareMenu = new OverlayView(`share-menu-${sheets}`, { bottom: 0, left: 0, width: '100%', height: g.height, backgroundColor: '#ffffff' })
+  const alphaBg = new OverlayView(`share-bg-${sheets}`, {
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  })
+  const shareMenu = new OverlayView(`share-menu-${sheets}`, {
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: g.height,
+    backgroundColor: '#ffffff',
+  })
 
   const items: OverlayItem[] = [
     { tag: 'rect', color: '#e7e7e7', position: { top: 0, left: 0, width, height: 1 } },

@@ -18,7 +18,9 @@ import {
 
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
-  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: vi.fn() } }))
+  $http: { post: (url: string, body?: object) => fakePost(url, body) },
+  $toast: { msg: vi.fn() },
+}))
 
 beforeEach(() => {
   fakeServer.reset()

@@ -5,11 +5,24 @@ import { global } from './json'
 import { $store, resetStore, useStore } from './store'
 import { $storage } from './storage'
 
-const reply = { code: 200, msg: '登录成功', cid: 1001, userId: 'zhangsan', custName: '张三', YHQX: 2, smrz: 1, token: 'tok-3f9a8b7c6d5e', deviceExists: 1 }
+const reply = {
+  code: 200,
+  msg: '登录成功',
+  cid: 1001,
+  userId: 'zhangsan',
+  custName: '张三',
+  YHQX: 2,
+  smrz: 1,
+  token: 'tok-3f9a8b7c6d5e',
+  deviceExists: 1,
+}
 
 beforeEach(() => resetStore())
 
-const persisted = () => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n')
+const persisted = () =>
+  Object.keys(localStorage)
+    .map((k) => `${k}=${localStorage.getItem(k)}`)
+    .join('\n')
 
 describe('application store', () => {
   it('starts signed out with an empty user and no unread messages', () => {
@@ -57,9 +70,14 @@ describe('application store', () => {
 describe('$storage', () => {
   it('returns "" from every getter on a fresh installation, and the version from getAppVersion', () => {
     const getters = Object.entries($storage).filter(([name]) => name.startsWith('get') && name !== 'getAppVersion')
-    expect(getters.map(([name]) => name).sort()).toEqual(
-      ['getAjcaptcha', 'getBuriedPointCount', 'getBuriedPointToken', 'getBuriedPointTokenTime', 'getStayUserOnline', 'getToken'],
-    )
+    expect(getters.map(([name]) => name).sort()).toEqual([
+      'getAjcaptcha',
+      'getBuriedPointCount',
+      'getBuriedPointToken',
+      'getBuriedPointTokenTime',
+      'getStayUserOnline',
+      'getToken',
+    ])
     for (const [, get] of getters) expect((get as () => unknown)()).toBe('')
     expect($storage.getAppVersion()).toBe('1.0.76')
   })

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+  $http: { post: vi.fn() },
+  $toast: { msg: vi.fn() },
+}))
 
 import { $http, $toast } from '@/common/http'
 import { pageReaders, usePagedList, type PagedListOptions } from './usePagedList'
@@ -29,7 +31,8 @@ function server(total: number) {
       const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice((num - 1) * size, num * size)
       pending.push({
         body,
-        answer: () => resolve({ statusCode: 200, data: { success: true, msg: 'ok', result: { resultList: rows, total } }, header: {}, config: {} }),
+        answer: () =>
+          resolve({ statusCode: 200, data: { success: true, msg: 'ok', result: { resultList: rows, total } }, header: {}, config: {} }),
         fail: () => reject({ errMsg: 'request:fail timeout' }),
       })
     })
@@ -276,7 +279,12 @@ describe('page readers', () => {
     ['result', pageReaders.result(), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
     ['code with extra.total', pageReaders.code('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
     ['code with extra as total', pageReaders.code('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
-    ['code with changeRecordTotal', pageReaders.code('extra.changeRecordTotal'), { code: 200, data: [1], extra: { changeRecordTotal: 3, spiderInfo: [] } }, { rows: [1], total: 3 }],
+    [
+      'code with changeRecordTotal',
+      pageReaders.code('extra.changeRecordTotal'),
+      { code: 200, data: [1], extra: { changeRecordTotal: 3, spiderInfo: [] } },
+      { rows: [1], total: 3 },
+    ],
     ['code with data.total', pageReaders.code('data.total'), { code: 200, data: { resultList: [1], total: 5 } }, { rows: [1], total: 5 }],
     ['object list', pageReaders.object(), { success: true, object: { list: [1], total: 2 } }, { rows: [1], total: 2 }],
     ['object by code', pageReaders.object(true), { code: 200, object: { resultList: [1], total: 2 } }, { rows: [1], total: 2 }],

@@ -38,7 +38,10 @@ export type PageReader<Row> = (data: unknown) => PageOf<Row> | null
 
 /** The readers of each envelope, where it keeps its rows and total. */
 export const pageReaders = {
-  result: <Row = unknown>(): PageReader<Row> => (d) => (resultOk(d) ? { rows: resultRows<Row>(d), total: resultTotal(d) } : null),
+  result:
+    <Row = unknown>(): PageReader<Row> =>
+    (d) =>
+      resultOk(d) ? { rows: resultRows<Row>(d), total: resultTotal(d) } : null,
   code:
     <Row = unknown>(totalAt: CodeTotalAt, strict = false): PageReader<Row> =>
     (d) =>
@@ -47,8 +50,14 @@ export const pageReaders = {
     <Row = unknown>(byCode = false): PageReader<Row> =>
     (d) =>
       objectOk(d, byCode) ? { rows: objectRows<Row>(d), total: objectTotal(d) } : null,
-  nested: <Row = unknown>(): PageReader<Row> => (d) => (nestedOk(d) ? { rows: nestedRows<Row>(d), total: nestedTotal(d) } : null),
-  process: <Row = unknown>(): PageReader<Row> => (d) => (processOk(d) ? { rows: processRows<Row>(d), total: processTotal(d) } : null),
+  nested:
+    <Row = unknown>(): PageReader<Row> =>
+    (d) =>
+      nestedOk(d) ? { rows: nestedRows<Row>(d), total: nestedTotal(d) } : null,
+  process:
+    <Row = unknown>(): PageReader<Row> =>
+    (d) =>
+      processOk(d) ? { rows: processRows<Row>(d), total: processTotal(d) } : null,
 }
 
 /** The query keys of the page number and size: `pageNo`/`pageSize` usually, `size` on approvals and news, `pageNum` on changes and tenders. */

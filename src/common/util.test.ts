@@ -71,7 +71,11 @@ describe('$util formatting of numbers and money', () => {
     ['formatTime', () => $util.formatTime(3725), '01:02:05'],
     ['formatTime of a hundred hours', () => $util.formatTime(360000), '100:00:00'],
     ['formatTime of a negative value', () => $util.formatTime(-1), -1],
-    ['mapDistance of a hundredth of a degree of longitude at latitude 39.908', () => $util.mapDistance(116.4, 39.908, 116.41, 39.908), '853.90'],
+    [
+      'mapDistance of a hundredth of a degree of longitude at latitude 39.908',
+      () => $util.mapDistance(116.4, 39.908, 116.41, 39.908),
+      '853.90',
+    ],
     ['mapDistance with missing values', () => $util.mapDistance(), '0.00'],
     ['formatLocation', () => $util.formatLocation('116.404', '39.915'), { longitude: ['116', '40'], latitude: ['39', '92'] }],
   ])('%s', (_name, run, expected) => {
@@ -81,7 +85,11 @@ describe('$util formatting of numbers and money', () => {
 
 describe('$util texts, checks and masks', () => {
   it.each([
-    ['plainText drops links, bold, code spans and tags', () => $util.plainText('见[说明](u)与**重点**`code`<b>粗</b>_斜_'), '见说明与重点粗斜'],
+    [
+      'plainText drops links, bold, code spans and tags',
+      () => $util.plainText('见[说明](u)与**重点**`code`<b>粗</b>_斜_'),
+      '见说明与重点粗斜',
+    ],
     ['plainText does not scan its result again', () => $util.plainText('**[a](b)**'), '[a](b)'],
     ['getAbbreviation of a region inside a province', () => $util.getAbbreviation('广西壮族自治区南宁市'), '桂'],
     ['getAbbreviation of 台湾省', () => $util.getAbbreviation('台湾省'), ''],

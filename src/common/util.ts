@@ -191,9 +191,11 @@ const checkUtils = {
 }
 
 const hidden = {
-  hiddenPhone: (text: string): string => (typeof text === 'string' && text.length === 11 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text),
+  hiddenPhone: (text: string): string =>
+    typeof text === 'string' && text.length === 11 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text,
   hiddenIDCard: (text: string): string => (typeof text === 'string' && text.length >= 16 ? `${'*'.repeat(15)}${text.slice(-4)}` : text),
-  hiddenBankCard: (text: string): string => (typeof text === 'string' && text.length >= 8 ? `${text.slice(0, 4)}****${text.slice(-4)}` : text),
+  hiddenBankCard: (text: string): string =>
+    typeof text === 'string' && text.length >= 8 ? `${text.slice(0, 4)}****${text.slice(-4)}` : text,
 }
 
 // ---- numbers and money ----------------------------------------------------------------------
@@ -378,13 +380,39 @@ export function isShowCity(region: string): boolean {
 }
 
 const PROVINCES: Array<[string, string]> = [
-  ['北京市', '京'], ['天津市', '津'], ['河北省', '冀'], ['山西省', '晋'], ['内蒙古自治区', '蒙'],
-  ['辽宁省', '辽'], ['吉林省', '吉'], ['黑龙江省', '黑'], ['上海市', '沪'], ['江苏省', '苏'],
-  ['浙江省', '浙'], ['安徽省', '皖'], ['福建省', '闽'], ['江西省', '赣'], ['山东省', '鲁'],
-  ['河南省', '豫'], ['湖北省', '鄂'], ['湖南省', '湘'], ['广东省', '粤'], ['广西壮族自治区', '桂'],
-  ['海南省', '琼'], ['重庆市', '渝'], ['四川省', '川'], ['贵州省', '黔'], ['云南省', '滇'],
-  ['西藏自治区', '藏'], ['陕西省', '陕'], ['甘肃省', '甘'], ['青海省', '青'], ['宁夏回族自治区', '宁'],
-  ['新疆维吾尔自治区', '新'], ['香港特别行政区', '港'], ['澳门特别行政区', '澳'],
+  ['北京市', '京'],
+  ['天津市', '津'],
+  ['河北省', '冀'],
+  ['山西省', '晋'],
+  ['内蒙古自治区', '蒙'],
+  ['辽宁省', '辽'],
+  ['吉林省', '吉'],
+  ['黑龙江省', '黑'],
+  ['上海市', '沪'],
+  ['江苏省', '苏'],
+  ['浙江省', '浙'],
+  ['安徽省', '皖'],
+  ['福建省', '闽'],
+  ['江西省', '赣'],
+  ['山东省', '鲁'],
+  ['河南省', '豫'],
+  ['湖北省', '鄂'],
+  ['湖南省', '湘'],
+  ['广东省', '粤'],
+  ['广西壮族自治区', '桂'],
+  ['海南省', '琼'],
+  ['重庆市', '渝'],
+  ['四川省', '川'],
+  ['贵州省', '黔'],
+  ['云南省', '滇'],
+  ['西藏自治区', '藏'],
+  ['陕西省', '陕'],
+  ['甘肃省', '甘'],
+  ['青海省', '青'],
+  ['宁夏回族自治区', '宁'],
+  ['新疆维吾尔自治区', '新'],
+  ['香港特别行政区', '港'],
+  ['澳门特别行政区', '澳'],
 ]
 
 /** The one-character abbreviation of the province whose full name begins the region name. */
@@ -399,7 +427,10 @@ const MARKUP = /<[^>]*>|`[^`]*`|\[([^\]]*)\]\([^)]*\)|\*\*([\s\S]+?)\*\*|__([\s\
 
 /** The text without HTML tags, code spans and markdown marks, in one left-to-right pass. */
 export function plainText(text: string): string {
-  return String(text ?? '').replace(MARKUP, (_m, link?: string, bold?: string, bold2?: string, em?: string, em2?: string) => link ?? bold ?? bold2 ?? em ?? em2 ?? '')
+  return String(text ?? '').replace(
+    MARKUP,
+    (_m, link?: string, bold?: string, bold2?: string, em?: string, em2?: string) => link ?? bold ?? bold2 ?? em ?? em2 ?? '',
+  )
 }
 
 export const $util = {

@@ -4,10 +4,12 @@ const request = vi.fn()
 const toast = vi.fn()
 vi.mock('@/platform/network', async (original) => ({
   ...(await original<typeof import('@/platform/network')>()),
-  request: (...args: unknown[]) => request(...args) }))
+  request: (...args: unknown[]) => request(...args),
+}))
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
-  $toast: { msg: (...args: unknown[]) => toast(...args) } }))
+  $toast: { msg: (...args: unknown[]) => toast(...args) },
+}))
 
 const { compareVersions, decideVersion, isNewerVersion, updataVersion } = await import('./version')
 

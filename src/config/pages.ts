@@ -120,7 +120,6 @@ const options: Partial<Record<PagePath, Options>> = {
   'pages/report/reportPerson/reportPerson': { pullDownRefresh: false },
 }
 
-
 /** All 95 pages, the entry page first. */
 export const pageTable: PageConfig[] = (Object.entries(byFolder) as Array<[string, readonly string[]]>).flatMap(([folder, names]) =>
   names.map((name) => {

@@ -7,10 +7,18 @@ describe('logger', () => {
     ['a token parameter', 'https://h/x?token=abc123&page=1', 'https://h/x?token=***&page=1'],
     ['an Access-Token parameter', '/a?Access-Token=abc123', '/a?Access-Token=***'],
     ['a buried-point token parameter', '/a?a=1&buriedPointToken=abc123', '/a?a=1&buriedPointToken=***'],
-    ['gesture digits in a navigation target', '/pages/bioIdentity/gestureLock?type=1&pwd=14789', '/pages/bioIdentity/gestureLock?type=1&pwd=***'],
+    [
+      'gesture digits in a navigation target',
+      '/pages/bioIdentity/gestureLock?type=1&pwd=14789',
+      '/pages/bioIdentity/gestureLock?type=1&pwd=***',
+    ],
     ['a password parameter', 'POST /login?user=u&password=s3cret', 'POST /login?user=u&password=***'],
     ['a map key parameter', 'https://apis.map/ws?key=ABCDE-FGHIJ&location=1', 'https://apis.map/ws?key=***&location=1'],
-    ['a token inside a URI-encoded address', '/pages/webView/webShow?url=https%3A%2F%2Fh%2Fp%3Fa%3D1%26tyrz_token%3Dxyz789%26b%3D2', '/pages/webView/webShow?url=https%3A%2F%2Fh%2Fp%3Fa%3D1%26tyrz_token%3D***%26b%3D2'],
+    [
+      'a token inside a URI-encoded address',
+      '/pages/webView/webShow?url=https%3A%2F%2Fh%2Fp%3Fa%3D1%26tyrz_token%3Dxyz789%26b%3D2',
+      '/pages/webView/webShow?url=https%3A%2F%2Fh%2Fp%3Fa%3D1%26tyrz_token%3D***%26b%3D2',
+    ],
     ['the digits of a gesture key', 'stored kvgesture9f3a-14789_12', 'stored kvgesture9f3a-***_12'],
   ])('masks %s in text', (_, text, expected) => {
     expect(redact(text)).toBe(expected)
@@ -45,7 +53,9 @@ describe('logger', () => {
   it('masks a registered secret wherever it appears, errors included', () => {
     registerSecret('eyJhbGciOi.secret-token')
     const line = vi.spyOn(console, 'error').mockImplementation(() => {})
-    logger.error('reply', 'Bearer eyJhbGciOi.secret-token', new Error('bad token eyJhbGciOi.secret-token'), { raw: 'x eyJhbGciOi.secret-token' })
+    logger.error('reply', 'Bearer eyJhbGciOi.secret-token', new Error('bad token eyJhbGciOi.secret-token'), {
+      raw: 'x eyJhbGciOi.secret-token',
+    })
     const printed = JSON.stringify(line.mock.calls[0])
     expect(printed).not.toContain('secret-token')
     expect(printed).toContain('bad token ***')

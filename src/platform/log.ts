@@ -5,7 +5,8 @@
  * any value registered as secret (the login token once it is known).
  */
 const SECRET_FIELD = /token|passw|pwd|secret|skey|captcha|vcode|gesture|soter|loginconfig|^(pass|key|param|code_value|authorization)$/i
-const SECRET_PARAM = /((?:[?&#;]|%3F|%26|%23)(?:[\w-]*token|[\w-]*pwd|password|pass|skey|key|authorization)(?:=|%3D))(?:(?!%26|%23)[^&#\s"'])*/gi
+const SECRET_PARAM =
+  /((?:[?&#;]|%3F|%26|%23)(?:[\w-]*token|[\w-]*pwd|password|pass|skey|key|authorization)(?:=|%3D))(?:(?!%26|%23)[^&#\s"'])*/gi
 const GESTURE_KEY = /(kvgesture[^-\s"']*-)[^_\s"']*/gi
 const MASK = '***'
 const MAX_DEPTH = 5

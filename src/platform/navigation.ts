@@ -238,9 +238,7 @@ const UNLOGGED_QUERY = /^(pwd|password|pass|token|access_token|skey|key)$/i
 /** The target as the log shows it: the path and the query, with sensitive values masked. */
 export function describeTarget(url: string): string {
   const { path, query } = parseUrl(url)
-  const parts = Object.entries(query).map(([k, v]) =>
-    UNLOGGED_QUERY.test(k) || /^[a-z][\w+.-]*:\/\//i.test(v) ? `${k}=***` : `${k}=${v}`,
-  )
+  const parts = Object.entries(query).map(([k, v]) => (UNLOGGED_QUERY.test(k) || /^[a-z][\w+.-]*:\/\//i.test(v) ? `${k}=***` : `${k}=${v}`))
   return parts.length ? `/${path}?${parts.join('&')}` : `/${path}`
 }
 

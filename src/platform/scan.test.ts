@@ -10,7 +10,8 @@ vi.mock('barcode-detector/ponyfill', () => ({
 import { resetScanFake, scanFake, scanSupported, startScan, SCAN_DENIED, SCAN_UNSUPPORTED } from './scan'
 
 // A video element that takes any stream, as the browser's does.
-const video = () => ({ readyState: 4, srcObject: null, muted: false, play: async () => {}, setAttribute() {} }) as unknown as HTMLVideoElement
+const video = () =>
+  ({ readyState: 4, srcObject: null, muted: false, play: async () => {}, setAttribute() {} }) as unknown as HTMLVideoElement
 
 function withCamera(getUserMedia: () => Promise<unknown>): void {
   vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
@@ -61,9 +62,12 @@ describe('QR scanning in the browser', () => {
     const camera = stream()
     withCamera(async () => camera.stream)
     const detect = vi.fn(async () => [{ rawValue: 'http://x/?a=1&code=2' }])
-    vi.stubGlobal('BarcodeDetector', class {
-      detect = detect
-    })
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class {
+        detect = detect
+      },
+    )
     const texts: string[] = []
     const session = await startScan({ video: video(), onText: (t) => texts.push(t) })
     await vi.advanceTimersByTimeAsync(260)

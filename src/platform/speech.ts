@@ -95,7 +95,14 @@ export const speechFake = {
 }
 
 export function resetSpeech(): void {
-  Object.assign(speechFake, { active: false, supported: true, request: 'granted', state: 'granted', stateAfterAsking: 'granted', calls: [] })
+  Object.assign(speechFake, {
+    active: false,
+    supported: true,
+    request: 'granted',
+    state: 'granted',
+    stateAfterAsking: 'granted',
+    calls: [],
+  })
   for (const set of Object.values(listeners)) set.clear()
   stopBrowserRecognition()
   current = null

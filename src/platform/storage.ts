@@ -62,7 +62,11 @@ export function clearSync(): void {
 
 export function keys(): string[] {
   const store = backend()
-  const stored = store ? Object.keys(store).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)) : []
+  const stored = store
+    ? Object.keys(store)
+        .filter((k) => k.startsWith(PREFIX))
+        .map((k) => k.slice(PREFIX.length))
+    : []
   return [...new Set([...stored, ...memory.keys()])]
 }
 

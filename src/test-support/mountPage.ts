@@ -25,7 +25,12 @@ export function pageInstance(route: string, id = 1, query: Query = {}): PageInst
   return { id, route, options: query, config: { path: route, title: route }, component: {}, hooks, loaded: true, el: null }
 }
 
-export function mountPageNow(component: Component, route: string, query: Query = {}, options: { attach?: boolean; id?: number } = {}): MountedPage {
+export function mountPageNow(
+  component: Component,
+  route: string,
+  query: Query = {},
+  options: { attach?: boolean; id?: number } = {},
+): MountedPage {
   const page = pageInstance(route, options.id ?? 1, query)
   page.component = component
   const wrapper = mount(component, {

@@ -35,7 +35,9 @@ export function fakeFetch(...answers: FakeAnswer[]): FakeCall[] {
       const answer = script[Math.min(next++, script.length - 1)]
       if (answer === 'fail') return Promise.reject(new TypeError('Failed to fetch'))
       if (answer === 'hang') {
-        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        )
       }
       const body = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
       return Promise.resolve(new Response(body, { status: answer.status ?? 200, headers: answer.headers }))

@@ -65,7 +65,10 @@ export function rsaPair(): { publicKey: string; decrypt: (base64: string) => str
 }
 
 /** The payload inside a protected request {param, skey}. */
-export function openProtected(body: { param: string; skey: string }, pair: ReturnType<typeof rsaPair>): { oneTimeKey: string; payload: string } {
+export function openProtected(
+  body: { param: string; skey: string },
+  pair: ReturnType<typeof rsaPair>,
+): { oneTimeKey: string; payload: string } {
   const oneTimeKey = pair.decrypt(body.skey)
   const keyText = forge.util.decodeUtf8(forge.util.decode64(oneTimeKey))
   return { oneTimeKey, payload: aesDecryptBase64(body.param, keyText) }

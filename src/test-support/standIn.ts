@@ -35,7 +35,11 @@ export async function startStandIn(): Promise<RunningStandIn> {
   ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
 
   const control = async (path: string, body: unknown = {}) => {
-    const r = await fetch(`${origin}/__backoffice/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const r = await fetch(`${origin}/__backoffice/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     return r.json()
   }
   let sessions = 0

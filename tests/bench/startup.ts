@@ -46,7 +46,6 @@ function finished(child: ChildProcess): Promise<void> {
   })
 }
 
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -66,7 +65,8 @@ function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: num
     const type = response.headers()['content-type'] ?? ''
     const url = response.url()
     const path = url.split('?')[0]
-    const kind: 'js' | 'css' | null = /javascript/.test(type) || path.endsWith('.js') ? 'js' : /text\/css/.test(type) || path.endsWith('.css') ? 'css' : null
+    const kind: 'js' | 'css' | null =
+      /javascript/.test(type) || path.endsWith('.js') ? 'js' : /text\/css/.test(type) || path.endsWith('.css') ? 'css' : null
     if (!kind) return
     pending.push(
       response
@@ -80,7 +80,8 @@ function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: num
       open = false
       const loaded = new Set(
         await page.evaluate(
-          (at) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at).map((e) => e.name),
+          (at) =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at).map((e) => e.name),
           ready,
         ),
       )
@@ -92,11 +93,18 @@ function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: num
 }
 
 async function control(backoffice: string, path: string): Promise<any> {
-  const r = await fetch(`${backoffice}/__backoffice/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+  const r = await fetch(`${backoffice}/__backoffice/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  })
   return r.json()
 }
 
-async function newPhone(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhone(
+  browser: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -192,8 +200,18 @@ function lines(name: 'app' | 'reference', all: Figures[]): string[] {
   const pick = (k: keyof Figures) => median(all.map((f) => f[k]))
   const [a, b, c, d] =
     name === 'app'
-      ? ['cold start to sign-in page interactive', 'tap "登录" to home menu and cards rendered', 'JavaScript before sign-in page (gzip)', 'CSS before sign-in page (gzip)']
-      : ['cold start to page interactive', 'tap to content rendered', 'JavaScript before page interactive (gzip)', 'CSS before page interactive (gzip)']
+      ? [
+          'cold start to sign-in page interactive',
+          'tap "登录" to home menu and cards rendered',
+          'JavaScript before sign-in page (gzip)',
+          'CSS before sign-in page (gzip)',
+        ]
+      : [
+          'cold start to page interactive',
+          'tap to content rendered',
+          'JavaScript before page interactive (gzip)',
+          'CSS before page interactive (gzip)',
+        ]
   return [
     `${name} ${a}: ${ms(pick('coldStart'))}`,
     `${name} ${b}: ${ms(pick('toHome'))}`,
@@ -236,7 +254,20 @@ export async function runBench(options: BenchOptions = {}): Promise<string[]> {
     const preview = await startPreview(dist, stand.port)
     children.push(preview.child)
     const referencePort = await freePort()
-    children.push(startNode([VITE, 'preview', '--config', FIXTURE_CONFIG, '--port', String(referencePort), '--strictPort', '--bypass-lock', '--outDir', reference]))
+    children.push(
+      startNode([
+        VITE,
+        'preview',
+        '--config',
+        FIXTURE_CONFIG,
+        '--port',
+        String(referencePort),
+        '--strictPort',
+        '--bypass-lock',
+        '--outDir',
+        reference,
+      ]),
+    )
     const app = `http://127.0.0.1:${preview.port}/`
     const ref = `http://127.0.0.1:${referencePort}/`
     await waitFor(ref, 'GET')

@@ -58,7 +58,7 @@ describe('password change', () => {
 })
 
 describe('department dashboard', () => {
-  it('opens from the leader\'s menu of all apps with the latest reports and logs', async () => {
+  it("opens from the leader's menu of all apps with the latest reports and logs", async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)
@@ -78,7 +78,9 @@ describe('department dashboard', () => {
     expect(await logs.last().locator('.leader-card__meta span').first().textContent()).toBe('张三/')
 
     const bodies = Object.fromEntries(
-      (await requestLog()).filter((r) => /workLogList|workReportV2|systemCode/.test(r.path)).map((r) => [r.path.replace(/^.*\//, ''), r.body]),
+      (await requestLog())
+        .filter((r) => /workLogList|workReportV2|systemCode/.test(r.path))
+        .map((r) => [r.path.replace(/^.*\//, ''), r.body]),
     )
     expect(bodies.workLogList).toEqual({ CXLX: '4', pageNo: '1', pageSize: '5' })
     expect(bodies.workReportV2).toEqual({ CXLX: '2', pageNo: '1', pageSize: '5' })
@@ -108,7 +110,9 @@ describe('privacy policy and download guide', () => {
     await policy.locator('[data-test="privacy"] .page-title-bar').waitFor()
 
     await local.locator('.van-nav-bar__left').click()
-    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/plvo/H5/shareH5/index.html#/pages/home/privacy/privacy?hide=1'))).toBe(true)
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith('/plvo/H5/shareH5/index.html#/pages/home/privacy/privacy?hide=1')))
+      .toBe(true)
     await policy.locator('[data-test="privacy"] h1').waitFor()
     expect(await local.count()).toBe(1)
 
@@ -118,7 +122,12 @@ describe('privacy policy and download guide', () => {
   })
 
   it('offers the Android package on the hosted guide, and the WeChat mask blocks it', async () => {
-    const context = await browser().newContext({ viewport: { width: 375, height: 812 }, isMobile: true, userAgent: ANDROID_UA, acceptDownloads: true })
+    const context = await browser().newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      userAgent: ANDROID_UA,
+      acceptDownloads: true,
+    })
     const page = await context.newPage()
     const downloads: string[] = []
     context.on('request', (r) => {
@@ -133,7 +142,11 @@ describe('privacy policy and download guide', () => {
     await expect.poll(() => downloads.length).toBeGreaterThan(0)
     await context.close()
 
-    const weChat = await browser().newContext({ viewport: { width: 375, height: 812 }, isMobile: true, userAgent: `${ANDROID_UA} MicroMessenger/8.0.40` })
+    const weChat = await browser().newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      userAgent: `${ANDROID_UA} MicroMessenger/8.0.40`,
+    })
     const inWeChat = await weChat.newPage()
     await inWeChat.goto(`${appUrl()}plvo/H5/shareH5/index.html#/pages/home/guideDownload/guideDownload`)
     await inWeChat.locator('[data-test="guide-mask"]').waitFor()

@@ -15,7 +15,9 @@ describe('after the first sign-in', () => {
     await page.locator('.login').waitFor()
     await signInAs(page)
 
-    await expect.poll(async () => (await calls('/buriedPoint/push')).some((r) => r.body?.action_name === 'click_user_login'), { timeout: 5000 }).toBe(true)
+    await expect
+      .poll(async () => (await calls('/buriedPoint/push')).some((r) => r.body?.action_name === 'click_user_login'), { timeout: 5000 })
+      .toBe(true)
     const push = (await calls('/buriedPoint/push')).find((r) => r.body?.action_name === 'click_user_login')!
     expect(push.headers['content-type']).toMatch(/^text\/plain/)
     expect(push.headers.token).toMatch(/^bp-/)

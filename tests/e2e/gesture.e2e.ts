@@ -22,7 +22,9 @@ async function drawGesture(page: Page, digits: string): Promise<void> {
 }
 
 async function storageText(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie + location.href + history.length)
+  return page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie + location.href + history.length,
+  )
 }
 
 describe('gesture lock and sign-in method settings', () => {

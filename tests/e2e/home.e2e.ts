@@ -52,7 +52,10 @@ describe('home tab', () => {
 
     // Signed out for real: a push tapped now is kept for the next sign-in.
     await page.evaluate(() =>
-      (window as unknown as { __platform: { push: { tap: (p: unknown, t: string) => void } } }).__platform.push.tap({ type: 'bus_msg', message_id: 'm-home-1' }, '新消息'),
+      (window as unknown as { __platform: { push: { tap: (p: unknown, t: string) => void } } }).__platform.push.tap(
+        { type: 'bus_msg', message_id: 'm-home-1' },
+        '新消息',
+      ),
     )
     await page.waitForFunction(() => !!localStorage.getItem('kv:kvta-push-message'))
     expect(lines.join('\n')).not.toMatch(/token=(?!\*\*\*)[^&\s"]+/)
@@ -67,7 +70,12 @@ describe('home tab', () => {
         data: {
           common: { mourningMode: '0' },
           android: { version: '1.0.77', autoUpgrade: 'true', url: '/plvo/download/lantuo-assistant.apk', description: '1. 新增首页菜单' },
-          ios: { version: '1.0.77', autoUpgrade: 'true', url: 'https://apps.apple.com/cn/app/id0000000000', description: '1. 新增首页菜单' },
+          ios: {
+            version: '1.0.77',
+            autoUpgrade: 'true',
+            url: 'https://apps.apple.com/cn/app/id0000000000',
+            description: '1. 新增首页菜单',
+          },
         },
       },
     })

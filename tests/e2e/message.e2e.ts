@@ -35,12 +35,24 @@ describe('message centre', () => {
     expect(await info.locator('.message-rows__cell').count()).toBe(10)
 
     await expect.poll(async () => (await calls('/notify/allUpdateSign')).map((r) => r.body)).toEqual([{ message_ids: '101,104,105' }])
-    const dotted = () => info.locator('.message-rows__cell:has([data-test="unread-dot"])').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))
+    const dotted = () =>
+      info.locator('.message-rows__cell:has([data-test="unread-dot"])').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))
     await expect.poll(dotted).toEqual(['102', '103', '106', '108', '109'])
     expect(await cell(104).locator('.message-item__type').textContent()).toBe('系统消息')
     expect(await cell(102).locator('.message-item__type').textContent()).toBe('线索管理')
-    expect(await cell(103).locator('.message-item__fact').allTextContents()).toEqual(['类型：积极', '关联对象：北京岚拓科技有限公司', '发布日期：2026-01-11', '来源：新华网'])
-    await expect.poll(() => cell(103).locator('.message-item__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await cell(103).locator('.message-item__fact').allTextContents()).toEqual([
+      '类型：积极',
+      '关联对象：北京岚拓科技有限公司',
+      '发布日期：2026-01-11',
+      '来源：新华网',
+    ])
+    await expect
+      .poll(() =>
+        cell(103)
+          .locator('.message-item__picture')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
 
     // The sentiment row carries a script tag, an onerror picture, a javascript: link, an svg onload and an iframe.
     const content = cell(103).locator('.message-item__content')
@@ -53,7 +65,9 @@ describe('message centre', () => {
 
     const listsBefore = (await calls('/notify/notifyList')).length
     await cell(101).locator('[data-test="message-item"]').click()
-    await expect.poll(async () => (await calls('/notify/updateSign')).map((r) => r.body)).toEqual([{ message_id: 103 }, { message_id: 101 }])
+    await expect
+      .poll(async () => (await calls('/notify/updateSign')).map((r) => r.body))
+      .toEqual([{ message_id: 103 }, { message_id: 101 }])
     await expect.poll(async () => (await calls('/notify/notifyList')).length).toBe(listsBefore + 1)
     expect(await cell(101).locator('[data-test="unread-dot"]').count()).toBe(0)
     expect(await page.locator('[data-test="info"]').isVisible()).toBe(true)
@@ -65,12 +79,9 @@ describe('message centre', () => {
 
     await info.locator('[data-test="unread-only"] .van-switch').click()
     await expect.poll(async () => (await calls('/notify/notifyList')).pop()?.body.read_status).toBe('0')
-    await expect.poll(() => info.locator('.message-rows__cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id')))).toEqual([
-      '102',
-      '106',
-      '108',
-      '112',
-    ])
+    await expect
+      .poll(() => info.locator('.message-rows__cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-id'))))
+      .toEqual(['102', '106', '108', '112'])
     expect(await info.locator('[data-test="unread-dot"]').count()).toBe(4)
 
     await page.locator('.app-tabbar__item', { hasText: '首页' }).click()
@@ -88,7 +99,9 @@ describe('message centre', () => {
     const ticked = () => news.locator('.lt-checkbox__entry.is-chosen .lt-checkbox__text').allTextContents()
     await expect.poll(ticked).toEqual(['我的客户', '我关注的客户'])
     await news.locator('.lt-checkbox__entry', { hasText: '我的客户' }).click()
-    await expect.poll(async () => (await calls('/appBase/setAppInfo')).map((r) => r.body)).toEqual([{ setting_key: 'push_news', setting_value: '2' }])
+    await expect
+      .poll(async () => (await calls('/appBase/setAppInfo')).map((r) => r.body))
+      .toEqual([{ setting_key: 'push_news', setting_value: '2' }])
 
     await page.locator('[data-test="msg-setting"] .van-nav-bar__left').click()
     await page.locator('[data-test="entry-推送设置"]').click()

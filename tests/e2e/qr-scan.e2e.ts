@@ -60,7 +60,11 @@ describe('QR sign-in with the camera', () => {
     const video = resolve('test-results/qr-camera.y4m')
     writeFileSync(video, y4m(grey))
 
-    cameraBrowser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`])
+    cameraBrowser = await launch([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ])
     const { page, context } = await phone(cameraBrowser)
     await context.grantPermissions(['camera'])
     await page.goto(appUrl())
@@ -71,7 +75,9 @@ describe('QR sign-in with the camera', () => {
     const confirm = page.locator('[data-test="qr-confirm"]')
     await confirm.waitFor({ timeout: 20000 })
     await confirm.getByText('确认登录').click()
-    await expect.poll(async () => (await requestLog()).filter((r) => r.path.endsWith('/user/qrLogin')).map((r) => r.body.code)).toEqual([issued.code])
+    await expect
+      .poll(async () => (await requestLog()).filter((r) => r.path.endsWith('/user/qrLogin')).map((r) => r.body.code))
+      .toEqual([issued.code])
     await page.locator('[data-test="login-code"]').waitFor({ state: 'detached', timeout: 5000 })
   })
 })

@@ -10,7 +10,11 @@ const browser = useBrowser()
 const SIGN_IN_PATHS = /\/plvo\/si\/(bioAuth\/\w+|user\/(getTempToken|login|logout))$/
 
 async function signInPaths(from = 0): Promise<string[]> {
-  return (await requestLog()).slice(from).map((r) => r.path).filter((p) => SIGN_IN_PATHS.test(p)).map((p) => p.replace('/plvo/si', ''))
+  return (await requestLog())
+    .slice(from)
+    .map((r) => r.path)
+    .filter((p) => SIGN_IN_PATHS.test(p))
+    .map((p) => p.replace('/plvo/si', ''))
 }
 
 /** Name, password, "登录", then the SMS dialog of an unknown device through to "验证短信". */

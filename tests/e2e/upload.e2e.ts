@@ -29,7 +29,11 @@ async function sessionToken(): Promise<string> {
   cipher.start()
   cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(password)))
   cipher.finish()
-  const reply = await post('/user/login', { userId: name, pass: forge.util.encode64(cipher.output.getBytes()), device_id: 'e2e-upload' }, temp)
+  const reply = await post(
+    '/user/login',
+    { userId: name, pass: forge.util.encode64(cipher.output.getBytes()), device_id: 'e2e-upload' },
+    temp,
+  )
   expect(reply.code).toBe(200)
   return reply.token as string
 }
@@ -77,7 +81,15 @@ describe('attachments', () => {
       },
       { token, png: PNG_BASE64 },
     )
-    expect(reply).toMatchObject({ success: true, result: { resultList: [{ no: 1, name: '现场照片.png' }, { no: 2, name: '纪要.txt' }] } })
+    expect(reply).toMatchObject({
+      success: true,
+      result: {
+        resultList: [
+          { no: 1, name: '现场照片.png' },
+          { no: 2, name: '纪要.txt' },
+        ],
+      },
+    })
     const back = await page.evaluate(async () => {
       const picture = await fetch('/plvo/si/qnfile?type=hdrztp&id=HDRZ-E2E&index=1')
       const note = await fetch('/plvo/si/qnfile?type=hdrztp&id=HDRZ-E2E&index=2')

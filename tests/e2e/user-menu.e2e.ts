@@ -40,7 +40,9 @@ describe('user tab and home-menu editor', () => {
     await signIn(page, ZHANGSAN)
 
     const tiles = page.locator('[data-test="home"] .menu-grid__title')
-    await expect.poll(() => tiles.allTextContents()).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '审批流程', '我的任务', '全部应用'])
+    await expect
+      .poll(() => tiles.allTextContents())
+      .toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '审批流程', '我的任务', '全部应用'])
     await page.locator('[data-test="home"] .menu-grid__tile').last().click()
 
     const editor = page.locator('[data-test="more-menu"]')
@@ -52,27 +54,15 @@ describe('user tab and home-menu editor', () => {
     await expect.poll(() => shorthand.count()).toBe(2)
     await shorthand.first().locator('[data-test="plus"]').click()
     await expect.poll(() => editor.locator('[data-test="group-item"]', { hasText: '速记' }).locator('[data-test="plus"]').count()).toBe(0)
-    await expect.poll(() => homeItems.locator('.more-menu__title').allTextContents()).toEqual([
-      '速记',
-      '企业舆情',
-      '工商变更',
-      '招投标信息',
-      '市场新闻',
-      '客户管理',
-      '审批流程',
-    ])
+    await expect
+      .poll(() => homeItems.locator('.more-menu__title').allTextContents())
+      .toEqual(['速记', '企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '审批流程'])
 
     // "审批流程" from the last cell onto the second.
     await longPressDrag(page, homeItems.nth(6).locator('.more-menu__title'), homeItems.nth(1).locator('.more-menu__title'))
-    await expect.poll(() => homeItems.locator('.more-menu__title').allTextContents()).toEqual([
-      '速记',
-      '审批流程',
-      '企业舆情',
-      '工商变更',
-      '招投标信息',
-      '市场新闻',
-      '客户管理',
-    ])
+    await expect
+      .poll(() => homeItems.locator('.more-menu__title').allTextContents())
+      .toEqual(['速记', '审批流程', '企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理'])
 
     await editor.locator('[data-test="edit-switch"]').click()
     await expect.poll(async () => (await requestLog()).filter((r) => r.path.endsWith('/user/addUserMenu')).length).toBe(1)
@@ -82,7 +72,9 @@ describe('user tab and home-menu editor', () => {
 
     await page.locator('.page-title-bar .van-nav-bar__left').click()
     await editor.waitFor({ state: 'detached' })
-    await expect.poll(() => tiles.allTextContents()).toEqual(['速记', '审批流程', '企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '全部应用'])
+    await expect
+      .poll(() => tiles.allTextContents())
+      .toEqual(['速记', '审批流程', '企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '全部应用'])
 
     await page.locator('.app-tabbar__item', { hasText: '我的' }).click()
     const user = page.locator('[data-test="user"]')

@@ -7,7 +7,10 @@ const browser = useBrowser()
 const TOKEN_IN_CLEAR = /token=(?!\*\*\*)[^&\s"]+/
 
 async function tapPush(page: Page, payload: Record<string, string>): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __platform: { push: { tap: (p: unknown, t: string) => void } } }).__platform.push.tap(p, '新消息'), payload)
+  await page.evaluate(
+    (p) => (window as unknown as { __platform: { push: { tap: (p: unknown, t: string) => void } } }).__platform.push.tap(p, '新消息'),
+    payload,
+  )
 }
 
 describe('web pages', () => {
@@ -55,7 +58,11 @@ describe('web pages', () => {
     expect(await service.locator('.van-nav-bar__title').textContent()).toBe('智能客服')
     const chat = page.frameLocator('[data-page="pages/webView/service"] iframe')
     await chat.locator('#status', { hasText: '已连接' }).waitFor()
-    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-page="pages/webView/service"] iframe')?.contentDocument?.title === 'MESSAGE:张三&/企业用户')
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLIFrameElement>('[data-page="pages/webView/service"] iframe')?.contentDocument?.title ===
+        'MESSAGE:张三&/企业用户',
+    )
 
     await service.locator('[data-test="service-menu"]').click()
     await chat.locator('[data-call="openLeftMenu"]', { hasText: 'openLeftMenu: true' }).waitFor()

@@ -72,7 +72,11 @@ export async function startBackoffice(): Promise<{ port: number; child: ChildPro
 }
 
 /** `vite preview` of a built folder, talking to the given back office. */
-export async function startPreview(dist: string, backofficePort: number, extra: string[] = []): Promise<{ port: number; child: ChildProcess }> {
+export async function startPreview(
+  dist: string,
+  backofficePort: number,
+  extra: string[] = [],
+): Promise<{ port: number; child: ChildProcess }> {
   const port = await freePort()
   const child = startNode(
     [VITE, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist, ...extra],

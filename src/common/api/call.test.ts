@@ -22,8 +22,20 @@ afterEach(() => {
 describe('send', () => {
   it.each<[string, FakeAnswer, SendOptions, string, boolean]>([
     ['a refused reply shows the server message', { body: { success: false, msg: '无权限查看' } }, {}, '无权限查看', true],
-    ['a refused reply with a fixed text shows that text', { body: { success: false, msg: 'x' } }, { refusedText: '请求数据异常' }, '请求数据异常', true],
-    ['HTTP 500 with a JSON body shows the fixed text, never its msg', { status: 500, body: { success: false, msg: '内部错误' } }, {}, FAIL_TEXT.page, false],
+    [
+      'a refused reply with a fixed text shows that text',
+      { body: { success: false, msg: 'x' } },
+      { refusedText: '请求数据异常' },
+      '请求数据异常',
+      true,
+    ],
+    [
+      'HTTP 500 with a JSON body shows the fixed text, never its msg',
+      { status: 500, body: { success: false, msg: '内部错误' } },
+      {},
+      FAIL_TEXT.page,
+      false,
+    ],
     ['a 200 reply that is not JSON shows the fixed text', { body: '<html>维护中</html>' }, {}, FAIL_TEXT.page, false],
     ['no connection shows the form text on a form page', 'fail', { failText: FAIL_TEXT.form }, FAIL_TEXT.form, false],
     ['a background load shows nothing when refused', { body: { success: false, msg: '无权限' } }, { background: true }, '', true],

@@ -11,7 +11,8 @@ export const queryDict = (body: DictQuery) => envelope.result<DictEntry>($api.co
 export const queryXzqy = (body: RegionQuery) => envelope.result<RegionRow>($api.common.queryXzqy, body)
 
 /** The push settings by key ("0" none, "1" own customers, "2" followed ones, "3" both); a key may be missing. */
-export type PushSettings = Partial<Record<'push_news' | 'push_firm_chage_record' | 'push_tender', string | number>> & Record<string, unknown>
+export type PushSettings = Partial<Record<'push_news' | 'push_firm_chage_record' | 'push_tender', string | number>> &
+  Record<string, unknown>
 
 /** The push settings: `result` is one object, not a list. */
 export const userAppSetInfo = (): ApiCall<{ success: boolean; msg?: string; result?: PushSettings | null }> => ({

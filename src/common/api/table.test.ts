@@ -170,8 +170,21 @@ const PATHS: Array<[string, string]> = [
 ]
 
 const GROUPS: EndpointGroup[] = [
-  'home', 'account', 'customer', 'contract', 'information', 'shorthand', 'common', 'leader',
-  'report', 'schedule', 'message', 'task', 'chat', 'clue', 'teleSales',
+  'home',
+  'account',
+  'customer',
+  'contract',
+  'information',
+  'shorthand',
+  'common',
+  'leader',
+  'report',
+  'schedule',
+  'message',
+  'task',
+  'chat',
+  'clue',
+  'teleSales',
 ]
 
 function entries(): Array<[string, string]> {

@@ -2,17 +2,7 @@
 import type { ResultEnvelope } from '../envelopes'
 
 /** The dictionary classes that the application asks for. */
-export type DictClass =
-  | 'PLVO_JGFL'
-  | 'PLVO_HZQK'
-  | 'PLVO_KHJB'
-  | 'PLVO_SJLX'
-  | 'PLVO_HTZT'
-  | 'PLVO_GZFS'
-  | 'ZJLB'
-  | 'XSLY'
-  | 'CGLX'
-  | 'JD'
+export type DictClass = 'PLVO_JGFL' | 'PLVO_HZQK' | 'PLVO_KHJB' | 'PLVO_SJLX' | 'PLVO_HTZT' | 'PLVO_GZFS' | 'ZJLB' | 'XSLY' | 'CGLX' | 'JD'
 
 /** One row of the dictionary service: class, the code records store, the text pages show. */
 export interface DictEntry {

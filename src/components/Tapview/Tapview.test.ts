@@ -76,7 +76,11 @@ describe('two-tab Tapview', () => {
 
 describe('scrollable Tapview', () => {
   it('puts the underline under the current tab at position × itemWidth + (itemWidth − bottomWidth) / 2', async () => {
-    const { underline, tap } = mountStrip(TapviewScroll, { itemList: ['待办', '已办', '抄送', '我发起'], itemWidth: 187.5, bottomWidth: 120 })
+    const { underline, tap } = mountStrip(TapviewScroll, {
+      itemList: ['待办', '已办', '抄送', '我发起'],
+      itemWidth: 187.5,
+      bottomWidth: 120,
+    })
     expect(underline()).toContain('left: 33.75px')
     await tap(3)
     expect(underline()).toContain('left: 596.25px')

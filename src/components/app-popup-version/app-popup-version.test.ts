@@ -13,7 +13,7 @@ interface FakeTask {
 const tasks: FakeTask[] = []
 vi.mock('@/platform/network', async (original) => ({
   ...(await original<typeof import('@/platform/network')>()),
- 
+
   downloadFile: () => {
     let resolve!: (v: unknown) => void
     let reject!: (e: unknown) => void
@@ -57,7 +57,10 @@ function open(autoUpgrade: boolean) {
 
 const buttons = (w: ReturnType<typeof open>) => w.findAll('button').map((b) => b.text())
 const tap = async (w: ReturnType<typeof open>, text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -174,7 +177,9 @@ describe('app-popup-version', () => {
     const w = open(false)
     await tap(w, '立即升级')
     expect(w.emitted('close')).toHaveLength(1)
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '未打开存储权限无法更新，请前往设置开启', confirmText: '去设置' }))
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '温馨提示', content: '未打开存储权限无法更新，请前往设置开启', confirmText: '去设置' }),
+    )
     expect(tasks).toHaveLength(0)
     await w.setProps({ show: true })
     expect(buttons(w)).toEqual(['取消', '立即升级'])

@@ -13,7 +13,9 @@ import FingerPrintTouch from './finger-print-touch.vue'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: toast } }))
+  $http: { post: (url: string, body?: object) => fakePost(url, body) },
+  $toast: { msg: toast },
+}))
 
 const originalPersona = settings.persona
 
@@ -94,7 +96,13 @@ describe('finger-print-touch binding', () => {
     expect(fakeServer.calls).toEqual([
       {
         path: '/bioAuth/bindBioIdentity',
-        body: { device_id: 'dev1', bind_type: bindType, biometric_id: 'kvsoterdev1_lisi', enable_end_time: '2099-12-30', system_source: 'kvta' },
+        body: {
+          device_id: 'dev1',
+          bind_type: bindType,
+          biometric_id: 'kvsoterdev1_lisi',
+          enable_end_time: '2099-12-30',
+          system_source: 'kvta',
+        },
       },
     ])
     expect(biometricFake.started).toEqual([{ challenge: 'kvsoterdev1_lisi', purpose: 'enrol' }])

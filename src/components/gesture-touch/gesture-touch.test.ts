@@ -33,7 +33,9 @@ describe('gesture-touch', () => {
     const wrapper = mount(GestureTouch)
     await wrapper.vm.gestureSure(true, 'kvgesturedev1-1236_10002')
     await wrapper.vm.gestureSure(true)
-    const keys = fakeServer.calls.filter((c) => c.path === '/bioAuth/login').map((c) => JSON.parse(openProtected(c.body, pair).payload).biometric_id)
+    const keys = fakeServer.calls
+      .filter((c) => c.path === '/bioAuth/login')
+      .map((c) => JSON.parse(openProtected(c.body, pair).payload).biometric_id)
     expect(keys).toEqual(['kvgesturedev1-1236_10002', 'kvgesturedev1-_10002'])
     expect(wrapper.emitted('login')).toHaveLength(2)
     expect($storage.getToken()).toBe('tk-5')

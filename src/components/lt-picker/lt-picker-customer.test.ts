@@ -18,7 +18,11 @@ const DICT = '/plvoBase/systemCode'
 const LIST = '/plvoCustomer/departmentalCustomersA'
 
 const firms = (n: number, from = 1): PickerCustomer[] =>
-  Array.from({ length: n }, (_, i) => ({ FIRM_CODE: `C${from + i}`, FIRM_NAME: `企业${from + i}`, COOPERATION: String(((from + i) % 3) + 1) }))
+  Array.from({ length: n }, (_, i) => ({
+    FIRM_CODE: `C${from + i}`,
+    FIRM_NAME: `企业${from + i}`,
+    COOPERATION: String(((from + i) % 3) + 1),
+  }))
 
 const cooperation = {
   success: true,

@@ -44,7 +44,10 @@ function mountPage(sections: () => FilterItem[] = contractFilters) {
 }
 
 const section = (w: VueWrapper, type: string) => w.find(`[data-test="section-${type}"]`)
-const chipTexts = (w: VueWrapper, type: string) => section(w, type).findAll('[data-test="chip"]').map((c) => c.text())
+const chipTexts = (w: VueWrapper, type: string) =>
+  section(w, type)
+    .findAll('[data-test="chip"]')
+    .map((c) => c.text())
 const selected = (w: VueWrapper, type: string) =>
   section(w, type)
     .findAll('[data-test="chip"]')
@@ -57,7 +60,10 @@ const tapChip = async (w: VueWrapper, type: string, name: string) => {
     .trigger('click')
 }
 const press = async (w: VueWrapper, text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 }
 
 describe('ltSideBar', () => {
@@ -127,7 +133,9 @@ describe('ltSideBar', () => {
   })
 
   it('makes the text of a chip small past eight characters and draws an empty chip for a missing name', () => {
-    const { wrapper } = mountPage(() => [{ type: 'SelectorA', title: 't', secondItemList: [{ NAME: '一二三四五六七八九' }, { NAME: '一二三四五六七八' }, {}] }])
+    const { wrapper } = mountPage(() => [
+      { type: 'SelectorA', title: 't', secondItemList: [{ NAME: '一二三四五六七八九' }, { NAME: '一二三四五六七八' }, {}] },
+    ])
     const all = section(wrapper, 'SelectorA').findAll('[data-test="chip"]')
     expect(all.map((c) => c.classes('is-long'))).toEqual([true, false, false])
     expect(all[2].text()).toBe('')
@@ -193,7 +201,9 @@ describe('ltSideBar', () => {
   it('resets to its own copy when the page does not answer the reset', async () => {
     const sections = reactive(contractFilters())
     const sure = vi.fn()
-    const wrapper = mount(LtSideBar, { props: { defaultItemList: contractFilters(), selectItemList: sections, onOnSelectorSureAction: sure } })
+    const wrapper = mount(LtSideBar, {
+      props: { defaultItemList: contractFilters(), selectItemList: sections, onOnSelectorSureAction: sure },
+    })
     await wrapper.findAll('[data-test="arrow"]')[0].trigger('click')
     await tapChip(wrapper, 'SelectorHtzt', '已作废')
     expect(sections[1].isExpand).toBe(true)

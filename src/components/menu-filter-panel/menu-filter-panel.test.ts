@@ -15,7 +15,13 @@ function regionItem(value?: Record<string, unknown>): MenuFilterItem {
     prop: 'type2',
     value,
     options: [
-      { title: '直辖市（4个）', type: 'radio', prop: 'ft1', propLabel: 'la1', options: tags(['1', '北京市'], ['2', '天津市'], ['3', '上海市'], ['4', '重庆市']) },
+      {
+        title: '直辖市（4个）',
+        type: 'radio',
+        prop: 'ft1',
+        propLabel: 'la1',
+        options: tags(['1', '北京市'], ['2', '天津市'], ['3', '上海市'], ['4', '重庆市']),
+      },
       { title: '省（23个）', type: 'radio', prop: 'ft1', propLabel: 'la1', options: tags(['5', '河北省'], ['6', '山西省']) },
     ],
   }
@@ -53,10 +59,16 @@ async function openMenu(w: VueWrapper) {
 }
 const panel = (w: VueWrapper) => w.getComponent(MenuFilterPanel)
 const tapTag = async (w: VueWrapper, label: string) => {
-  await w.findAll('[data-test="tag"]').find((t) => t.text() === label)!.trigger('click')
+  await w
+    .findAll('[data-test="tag"]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
 }
 const press = async (w: VueWrapper, text: string) => {
-  await w.findAll('.filter-panel__foot button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('.filter-panel__foot button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 }
 
 describe('menu-filter-panel', () => {
@@ -98,7 +110,11 @@ describe('menu-filter-panel', () => {
     await press(wrapper, '确定')
     await press(wrapper, '重置')
     await press(wrapper, '确定')
-    expect(panel(wrapper).emitted('success')!.map((e) => e[1])).toEqual([{ ft1: '5', la1: '河北省' }, {}])
+    expect(
+      panel(wrapper)
+        .emitted('success')!
+        .map((e) => e[1]),
+    ).toEqual([{ ft1: '5', la1: '河北省' }, {}])
   })
 
   it('reports nothing for an item without prop and says so in the log', async () => {
@@ -114,7 +130,13 @@ describe('menu-filter-panel', () => {
 
   it('reports a check-box group by its ticked values beside the radio choice', async () => {
     const item = regionItem({ ft1: '2', la1: '天津市', fx: ['b'] })
-    item.options!.push({ title: '企业类型', type: 'checkbox', prop: 'fx', propLabel: 'lx', options: tags(['a', '国企'], ['b', '民企'], ['c', '外企']) })
+    item.options!.push({
+      title: '企业类型',
+      type: 'checkbox',
+      prop: 'fx',
+      propLabel: 'lx',
+      options: tags(['a', '国企'], ['b', '民企'], ['c', '外企']),
+    })
     const { wrapper } = mountMenu(item)
     await openMenu(wrapper)
     expect(wrapper.findAll('.filter-panel__tag.is-active').map((t) => t.text())).toEqual(['天津市', '民企'])

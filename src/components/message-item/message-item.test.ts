@@ -50,16 +50,23 @@ describe('message-item', () => {
     const facts = (sentiment: string) =>
       card({ MESSAGE_TYPE: 3, extra: { type: 'khyqxq', sentiment, related: '岚拓科技', publish_date: '2026-01-11', source: '新华网' } })
     const wrapper = facts('积极')
-    expect(wrapper.findAll('.message-item__fact').map((f) => f.text())).toEqual(['类型：积极', '关联对象：岚拓科技', '发布日期：2026-01-11', '来源：新华网'])
+    expect(wrapper.findAll('.message-item__fact').map((f) => f.text())).toEqual([
+      '类型：积极',
+      '关联对象：岚拓科技',
+      '发布日期：2026-01-11',
+      '来源：新华网',
+    ])
     expect(wrapper.find('[data-test="sentiment"]').classes()).toContain('is-positive')
     expect(facts('中立').find('[data-test="sentiment"]').classes()).toContain('is-neutral')
     expect(facts('负面').find('[data-test="sentiment"]').classes()).toContain('is-negative')
   })
 
   it('gives a tender card only its publish date and a system card no facts', () => {
-    expect(card({ MESSAGE_TYPE: 2, extra: { type: 'ztbxx', publish_date: '2026-01-06', source: 'x' } }).findAll('.message-item__fact').map((f) => f.text())).toEqual([
-      '发布日期：2026-01-06',
-    ])
+    expect(
+      card({ MESSAGE_TYPE: 2, extra: { type: 'ztbxx', publish_date: '2026-01-06', source: 'x' } })
+        .findAll('.message-item__fact')
+        .map((f) => f.text()),
+    ).toEqual(['发布日期：2026-01-06'])
     expect(card({ MESSAGE_TYPE: 4, extra: { type: 'gsbgxx', publish_date: 'x' } }).findAll('.message-item__fact')).toHaveLength(0)
   })
 

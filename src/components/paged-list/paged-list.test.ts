@@ -4,7 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: vi.fn() }, $toast: { msg: vi.fn() } }))
+  $http: { post: vi.fn() },
+  $toast: { msg: vi.fn() },
+}))
 
 import { $http } from '@/common/http'
 import { EMPTY_TEXT_WORKFLOW, pageReaders, usePagedList, type PagedListOptions } from '@/common/usePagedList'
@@ -16,7 +18,10 @@ const listView = PagedList as unknown as Component
 
 function answer(total: number) {
   post.mockImplementation(async (_url, body: any) => {
-    const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice((body.pageNo - 1) * body.pageSize, body.pageNo * body.pageSize)
+    const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice(
+      (body.pageNo - 1) * body.pageSize,
+      body.pageNo * body.pageSize,
+    )
     return { statusCode: 200, data: { success: true, result: { resultList: rows, total } }, header: {}, config: {} }
   })
 }

@@ -45,7 +45,11 @@ describe('state-modal', () => {
     ['正常 ', 'is-abnormal'],
     ['', 'is-abnormal'],
   ])('colours the state %j as %s', (cstate, look) => {
-    expect(mountModal([run('a_b', cstate)]).get('.state-modal__state').classes()).toContain(look)
+    expect(
+      mountModal([run('a_b', cstate)])
+        .get('.state-modal__state')
+        .classes(),
+    ).toContain(look)
   })
 
   it('shows server texts as text, never as markup', () => {

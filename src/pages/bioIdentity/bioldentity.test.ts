@@ -60,7 +60,15 @@ describe('authentication-method page', () => {
   ] as const)('on %s shows the rows, the device count and the note', async (persona, row) => {
     const p = await open(persona)
     const text = p.wrapper.text()
-    for (const t of [row, '手势设置', '认证设备记录', '2台', '温馨提示', '1、面容ID、指纹等生物认证仅对本机有效', '2、请妥善保管本人手机和密码，切勿将手机转借他人使用']) {
+    for (const t of [
+      row,
+      '手势设置',
+      '认证设备记录',
+      '2台',
+      '温馨提示',
+      '1、面容ID、指纹等生物认证仅对本机有效',
+      '2、请妥善保管本人手机和密码，切勿将手机转借他人使用',
+    ]) {
       expect(text).toContain(t)
     }
     expect(fakeServer.calls).toEqual([{ path: '/bioAuth/queryDevices', body: { system_source: 'kvta' } }])
@@ -142,7 +150,12 @@ describe('authentication-method page', () => {
     const p = await open()
     await switchOf(p).trigger('click')
     await flushPromises()
-    expect(mocks.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '当前设备不支持指纹登录', showCancel: false, confirmText: '确定' })
+    expect(mocks.showModal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '当前设备不支持指纹登录',
+      showCancel: false,
+      confirmText: '确定',
+    })
     expect(switchOf(p).classes()).not.toContain('van-switch--on')
     expect(fakeServer.paths()).not.toContain('/bioAuth/bindBioIdentity')
   })

@@ -20,7 +20,9 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
+  $http: { post: (url: string, body?: object) => fakePost(url, body) },
+  $toast: { msg: mocks.toast },
+}))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
@@ -30,7 +32,13 @@ const originalPersona = settings.persona
 async function mountPage(persona: Persona = 'android'): Promise<VueWrapper<any>> {
   settings.persona = persona
   const hooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page = { id: 1, route: 'pages/bioIdentity/dentityLogin', options: {}, config: { path: 'pages/bioIdentity/dentityLogin', title: '' }, hooks } as unknown as PageInstance
+  const page = {
+    id: 1,
+    route: 'pages/bioIdentity/dentityLogin',
+    options: {},
+    config: { path: 'pages/bioIdentity/dentityLogin', title: '' },
+    hooks,
+  } as unknown as PageInstance
   const wrapper = mount(DentityLogin, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   for (const fn of page.hooks.load) fn({})
   await flushPromises()

@@ -122,7 +122,13 @@ describe('gesture page, set mode', () => {
     expect(fakeServer.calls).toEqual([
       {
         path: '/bioAuth/bindBioIdentity',
-        body: { device_id: 'dev1', bind_type: 'gesture', biometric_id: 'kvgesturedev1-1236_10002', enable_end_time: '2099-12-30', system_source: 'kvta' },
+        body: {
+          device_id: 'dev1',
+          bind_type: 'gesture',
+          biometric_id: 'kvgesturedev1-1236_10002',
+          enable_end_time: '2099-12-30',
+          system_source: 'kvta',
+        },
       },
     ])
     expect(feedbackState.loadingText).toBe('绑定中')
@@ -186,7 +192,11 @@ describe('gesture page, set mode', () => {
   it('keeps the back key on the page and shows the bar back in modes 2 and 3 only', async () => {
     signIn()
     await keepGestureKey(KEY)
-    for (const [type, back] of [['1', false], ['2', true], ['3', true]] as const) {
+    for (const [type, back] of [
+      ['1', false],
+      ['2', true],
+      ['3', true],
+    ] as const) {
       const wrapper = await mountPage({ type })
       expect((wrapper as unknown as { backPress: () => unknown[] }).backPress()).toEqual([true])
       expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(back)
@@ -214,7 +224,14 @@ describe('gesture page, sign-in mode', () => {
     const { payload } = openProtected(fakeServer.calls[1].body, pair)
     const fields = JSON.parse(payload)
     expect(Object.keys(fields)).toEqual(['device_id', 'bind_type', 'biometric_id', 'system_source', 'client_info', 'timestamp', 'push_id'])
-    expect(fields).toMatchObject({ device_id: 'dev1', bind_type: 'gesture', biometric_id: KEY, system_source: 'kvta', client_info: 'Pixel 8', push_id: 'push-1' })
+    expect(fields).toMatchObject({
+      device_id: 'dev1',
+      bind_type: 'gesture',
+      biometric_id: KEY,
+      system_source: 'kvta',
+      client_info: 'Pixel 8',
+      push_id: 'push-1',
+    })
     expect(typeof fields.timestamp).toBe('number')
     expect($storage.getToken()).toBe('tk-9')
     expect(feedbackState.loadingText).toBe('登录中')

@@ -17,7 +17,16 @@ async function openDetail(answer: FakeAnswer) {
   const calls = fakeFetch(answer)
   $storage.setToken('tok-123')
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 2, route: 'pages/flow/flowDetail', options: {}, config: { path: 'pages/flow/flowDetail', title: '' }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 2,
+    route: 'pages/flow/flowDetail',
+    options: {},
+    config: { path: 'pages/flow/flowDetail', title: '' },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(FlowDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ wfid: 'W-1', stepId: 'S-2' }))
   expect(feedbackState.loading).toBe(true)
@@ -32,7 +41,11 @@ describe('approval page', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0].url).toBe($api.account.processInfo)
     expect(JSON.parse(String(calls[0].body))).toEqual({ wfid: 'W-1', stepId: 'S-2' })
-    expect(calls[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', 'Access-Token': 'tok-123', 'Request-by': 'android' })
+    expect(calls[0].headers).toEqual({
+      'Content-Type': 'application/json;charset=UTF-8',
+      'Access-Token': 'tok-123',
+      'Request-by': 'android',
+    })
     expect(wrapper.text()).toContain('流程详情')
     const frame = webviewFake.last()!
     expect(frame.url).toBe(`${$api.hostc2vd}/plvo/H5/flow/approval.html?wfid=W-1`)

@@ -32,7 +32,17 @@ const MODES = [
 function answerAll(): void {
   fakeServer.answers.set(REPORTS, {
     success: true,
-    result: { resultList: [{ ID: 'r1', LOGTYPE: '2', WORKCONTENT: '<p>本周<b>拜访</b>三家</p><img src=x onerror="alert(1)">', REPORTER_NAME: '张三', CREATETIME: '2026-01-08 10:00' }] },
+    result: {
+      resultList: [
+        {
+          ID: 'r1',
+          LOGTYPE: '2',
+          WORKCONTENT: '<p>本周<b>拜访</b>三家</p><img src=x onerror="alert(1)">',
+          REPORTER_NAME: '张三',
+          CREATETIME: '2026-01-08 10:00',
+        },
+      ],
+    },
   })
   fakeServer.answers.set(DICT, { success: true, result: { resultList: MODES } })
   fakeServer.answers.set(LOGS, {

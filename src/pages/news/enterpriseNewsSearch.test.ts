@@ -102,7 +102,11 @@ describe('enterpriseNewsSearch', () => {
   })
 
   it('shows the server msg when the search is refused', async () => {
-    await standIn.control('fault', { path: INDEX, fault: { kind: 'reply', body: { success: false, msg: '检索服务繁忙', result: null } }, times: 1 })
+    await standIn.control('fault', {
+      path: INDEX,
+      fault: { kind: 'reply', body: { success: false, msg: '检索服务繁忙', result: null } },
+      times: 1,
+    })
     const w = await openSearch()
     expect(feedbackState.toast).toBe('检索服务繁忙')
     expect(names(w)).toEqual([])

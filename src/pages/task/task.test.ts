@@ -8,7 +8,10 @@ import { useStore } from '@/common/store'
 const posted: Array<Record<string, unknown>> = []
 const post = vi.fn(async (_url: string, body: Record<string, unknown>) => {
   posted.push(body)
-  const rows = body.TaskStatus === '2' ? [{ ID: 'T1', TASKCONTENT: '回访客户', ENTERPRISENAME: '北京岚拓', CREATETIME: '2026-01-05 10:00', CONTACT: '王五' }] : []
+  const rows =
+    body.TaskStatus === '2'
+      ? [{ ID: 'T1', TASKCONTENT: '回访客户', ENTERPRISENAME: '北京岚拓', CREATETIME: '2026-01-05 10:00', CONTACT: '王五' }]
+      : []
   return { statusCode: 200, data: { success: true, result: { resultList: rows, total: rows.length } }, header: {}, config: {} }
 })
 const showLogin = vi.fn(async () => {})
@@ -27,7 +30,16 @@ const { default: Task } = await import('./task.vue')
 
 function mountTask() {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 1, route: 'pages/task/task', options: {}, config: { path: 'pages/task/task', title: '' }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/task/task',
+    options: {},
+    config: { path: 'pages/task/task', title: '' },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(Task, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({}))
   return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }

@@ -49,7 +49,16 @@ const OPEN: TaskRecord = {
 async function openTask(task: TaskRecord | null, reply?: unknown) {
   replies.set('/plvoWork/taskList', reply ?? { success: true, result: { resultList: task ? [task] : [], total: task ? 1 : 0 } })
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 3, route: 'pages/task/taskDetail', options: {}, config: { path: 'pages/task/taskDetail', title: '' }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 3,
+    route: 'pages/task/taskDetail',
+    options: {},
+    config: { path: 'pages/task/taskDetail', title: '' },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(TaskDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ id: 'T1' }))
   await flushPromises()
@@ -101,7 +110,16 @@ describe('task detail', () => {
     feedbackState.toast = ''
     replies.clear()
     const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-    const page: PageInstance = { id: 4, route: 'pages/task/taskDetail', options: {}, config: { path: 'pages/task/taskDetail', title: '' }, component: {}, hooks, loaded: true, el: null }
+    const page: PageInstance = {
+      id: 4,
+      route: 'pages/task/taskDetail',
+      options: {},
+      config: { path: 'pages/task/taskDetail', title: '' },
+      component: {},
+      hooks,
+      loaded: true,
+      el: null,
+    }
     mount(TaskDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     page.hooks.load.forEach((fn) => fn({ id: 'T1' }))
     await flushPromises()
@@ -134,7 +152,9 @@ describe('task detail', () => {
     await flushPromises()
     await button('完成')!.trigger('click')
     await flushPromises()
-    expect(posted.filter((p) => p.path === '/plvoWork/taskWc')).toEqual([{ path: '/plvoWork/taskWc', body: { ID: 'T1', Feedback: '已电话沟通' } }])
+    expect(posted.filter((p) => p.path === '/plvoWork/taskWc')).toEqual([
+      { path: '/plvoWork/taskWc', body: { ID: 'T1', Feedback: '已电话沟通' } },
+    ])
     expect(button('完成')!.attributes('disabled')).toBeDefined()
     expect(updates).toEqual([])
     expect(toBack).not.toHaveBeenCalled()

@@ -62,7 +62,9 @@ describe('customer-service page', () => {
     expect(mocks.navigateTo).toHaveBeenLastCalledWith('/pages/webView/leaveMessage?userName=&userType=')
     await say(frame, '张三&/企业用户')
     await wrapper.find('[data-test="service-message"]').trigger('click')
-    expect(mocks.navigateTo).toHaveBeenLastCalledWith(`/pages/webView/leaveMessage?userName=${encodeURIComponent('张三')}&userType=${encodeURIComponent('企业用户')}`)
+    expect(mocks.navigateTo).toHaveBeenLastCalledWith(
+      `/pages/webView/leaveMessage?userName=${encodeURIComponent('张三')}&userType=${encodeURIComponent('企业用户')}`,
+    )
     await say(frame, 'A&B')
     await wrapper.find('[data-test="service-message"]').trigger('click')
     expect(mocks.navigateTo).toHaveBeenLastCalledWith('/pages/webView/leaveMessage?userName=A%26B&userType=')
@@ -130,7 +132,10 @@ describe('speech input of the chat', () => {
       await say(frame, 'start')
       expect(speechFake.calls).toEqual([
         { kind: 'recordStart' },
-        { kind: 'start', options: { engine: 'baidu', continue: platform === 'android', punctuation: false, timeout: 10000, userInterface: false } },
+        {
+          kind: 'start',
+          options: { engine: 'baidu', continue: platform === 'android', punctuation: false, timeout: 10000, userInterface: false },
+        },
       ])
       wrapper.unmount()
     }

@@ -26,7 +26,9 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: (url: string, body?: object) => fakePost(url, body) }, $toast: { msg: mocks.toast } }))
+  $http: { post: (url: string, body?: object) => fakePost(url, body) },
+  $toast: { msg: mocks.toast },
+}))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { stayEvent: mocks.stayEvent, footprintToken: mocks.footprintToken } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -74,7 +76,19 @@ async function tapLogin(wrapper: VueWrapper<any>): Promise<void> {
 }
 
 function reply(fields: Record<string, unknown> = {}) {
-  return { code: 200, msg: '登录成功', token: 'tk-1', cid: 10002, userId: 'lisi', userName: '李四', custName: '李四', YHQX: 1, smrz: '1', deviceExists: 1, ...fields }
+  return {
+    code: 200,
+    msg: '登录成功',
+    token: 'tk-1',
+    cid: 10002,
+    userId: 'lisi',
+    userName: '李四',
+    custName: '李四',
+    YHQX: 1,
+    smrz: '1',
+    deviceExists: 1,
+    ...fields,
+  }
 }
 
 const originalLoginConfig = globalData.loginConfig
@@ -227,10 +241,10 @@ describe('login page sign-in reply', () => {
   })
 
   it.each([
-    ['another user\'s biometric key, deviceExists 1', 1, 'kvsoterdev1_zhangsan', '', ''],
+    ["another user's biometric key, deviceExists 1", 1, 'kvsoterdev1_zhangsan', '', ''],
     ['another user\'s gesture key, deviceExists "1"', '1', '', 'kvgesturedev1-1234_10001', ''],
-    ['another user\'s key, deviceExists missing', undefined, 'kvsoterdev1_zhangsan', '', ''],
-    ['the same user\'s keys', 1, 'kvsoterdev1_lisi', 'kvgesturedev1-1234_10002', 'kept'],
+    ["another user's key, deviceExists missing", undefined, 'kvsoterdev1_zhangsan', '', ''],
+    ["the same user's keys", 1, 'kvsoterdev1_lisi', 'kvgesturedev1-1234_10002', 'kept'],
   ])('on a listed device with %s', async (_, deviceExists, bio, gesture, outcome) => {
     setSync(global.STORE_BIO, bio)
     setSync(global.STORE_GESTURE, gesture)
@@ -318,7 +332,11 @@ describe('login page sign-in reply', () => {
     await type(wrapper, 'lisi', PASSWORD)
     await tapLogin(wrapper)
     expect(mocks.showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '温馨提示', content: '您的OA账号密码已过期，请前往Web端OA系统修改密码后登陆！', confirmText: '确定' }),
+      expect.objectContaining({
+        title: '温馨提示',
+        content: '您的OA账号密码已过期，请前往Web端OA系统修改密码后登陆！',
+        confirmText: '确定',
+      }),
     )
     expect(mocks.toast).not.toHaveBeenCalled()
 

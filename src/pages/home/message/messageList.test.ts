@@ -28,7 +28,16 @@ const LIST = '/notify/notifyList'
 
 async function openList(query: Record<string, string>) {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 2, route: 'pages/home/message/messageList', options: query, config: { path: 'pages/home/message/messageList', title: '' }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 2,
+    route: 'pages/home/message/messageList',
+    options: query,
+    config: { path: 'pages/home/message/messageList', title: '' },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(MessageList, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
   hooks.load.forEach((fn) => fn(query))
   hooks.show.forEach((fn) => fn())
@@ -38,7 +47,8 @@ async function openList(query: Record<string, string>) {
 
 beforeEach(() => {
   server.clear()
-  for (const path of ['/notify/allUpdateSign', '/notify/updateSign', '/notify/deleteNotify', '/notify/allDeleteNotify']) server.answer(path, ok())
+  for (const path of ['/notify/allUpdateSign', '/notify/updateSign', '/notify/deleteNotify', '/notify/allDeleteNotify'])
+    server.answer(path, ok())
   toast.mockClear()
   modal.mockClear()
   navigateTo.mockClear()
@@ -80,7 +90,9 @@ describe('one-category message list', () => {
     await wrapper.find('.van-nav-bar__right').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '是否清空已读消息' })
-    expect(server.bodies('/notify/allDeleteNotify')).toEqual([{ read_status: '1', message_ids: '', message_type: '2', pageNo: 1, pageSize: 3 }])
+    expect(server.bodies('/notify/allDeleteNotify')).toEqual([
+      { read_status: '1', message_ids: '', message_type: '2', pageNo: 1, pageSize: 3 },
+    ])
     expect(toast).toHaveBeenCalledWith('已读消息已清空！')
     expect(server.paths().slice(0, 2)).toEqual(['/notify/allDeleteNotify', LIST])
   })

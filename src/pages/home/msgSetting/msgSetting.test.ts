@@ -20,12 +20,24 @@ const WRITE = '/appBase/setAppInfo'
 
 async function openPage() {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 3, route: 'pages/home/msgSetting/msgSetting', options: {}, config: { path: 'pages/home/msgSetting/msgSetting', title: '' }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 3,
+    route: 'pages/home/msgSetting/msgSetting',
+    options: {},
+    config: { path: 'pages/home/msgSetting/msgSetting', title: '' },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(MsgSetting, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   hooks.load.forEach((fn) => fn({}))
   await flushPromises()
   const row = (key: string) => wrapper.find(`[data-key="${key}"]`)
-  const ticked = (key: string) => row(key).findAll('[role="checkbox"]').map((b) => b.attributes('aria-checked') === 'true')
+  const ticked = (key: string) =>
+    row(key)
+      .findAll('[role="checkbox"]')
+      .map((b) => b.attributes('aria-checked') === 'true')
   const tap = async (key: string, index: number) => {
     await row(key).findAll('[role="checkbox"]')[index].trigger('click')
     await flushPromises()

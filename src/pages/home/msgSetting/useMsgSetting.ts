@@ -22,7 +22,9 @@ export function useMsgSetting() {
   const ticks = reactive<Ticks>(allRows('1'))
   /** What the server holds, as ticks. */
   const held: Ticks = allRows('1')
-  const writing = reactive<Record<PushKey, boolean>>(Object.fromEntries(PUSH_ROWS.map((row) => [row.key, false])) as Record<PushKey, boolean>)
+  const writing = reactive<Record<PushKey, boolean>>(
+    Object.fromEntries(PUSH_ROWS.map((row) => [row.key, false])) as Record<PushKey, boolean>,
+  )
   const ready = ref(false)
 
   async function load(): Promise<void> {

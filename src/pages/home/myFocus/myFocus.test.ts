@@ -57,7 +57,9 @@ describe('followed firms', () => {
   it('opens the firm with code and name intact, "&" and "%" included', async () => {
     const wrapper = await opened()
     await wrapper.findAll('[data-test="focus-item"]')[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/customer/myCustomDetail?code=91110105MA03&name=%E5%8C%97%E4%BA%ACA%26B%20100%25%E5%92%A8%E8%AF%A2%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8')
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/customer/myCustomDetail?code=91110105MA03&name=%E5%8C%97%E4%BA%ACA%26B%20100%25%E5%92%A8%E8%AF%A2%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8',
+    )
   })
 
   it('unfollows with the type and id and loads the list again from page 1', async () => {

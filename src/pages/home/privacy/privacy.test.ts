@@ -33,7 +33,7 @@ describe('privacy policy page', () => {
     if (shown) expect(wrapper.find('.page-title-bar').text()).toContain('隐私政策')
   })
 
-  it('holds the policy in its fourteen parts with the kits\' policies as its only links', async () => {
+  it("holds the policy in its fourteen parts with the kits' policies as its only links", async () => {
     const { wrapper } = await mountPage(Privacy, 'pages/home/privacy/privacy')
     const article = wrapper.find('.privacy__content')
     expect(article.find('.policy-date').text()).toMatch(/^生效日期/)
@@ -57,7 +57,7 @@ describe('privacy policy page', () => {
     expect(article.find('script').exists()).toBe(false)
   })
 
-  it('opens a kit\'s policy in the system browser instead of replacing the page', async () => {
+  it("opens a kit's policy in the system browser instead of replacing the page", async () => {
     systemFake.opened = []
     const { wrapper } = await mountPage(Privacy, 'pages/home/privacy/privacy')
     const link = wrapper.find('.privacy__content a')

@@ -36,7 +36,9 @@ export const historyKey = (type: string): StorageKey | null => HISTORY_KEYS[type
 export const chosenRow = (row: UserRow): UserRow => ({ ...row, check: '1' })
 
 function isUserRow(value: unknown): value is UserRow {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && (value as UserRow).ID !== undefined && (value as UserRow).ID !== null
+  return (
+    !!value && typeof value === 'object' && !Array.isArray(value) && (value as UserRow).ID !== undefined && (value as UserRow).ID !== null
+  )
 }
 
 /** Rows of a list, each person once (the first time it appears), in their order. */

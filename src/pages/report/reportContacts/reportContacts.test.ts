@@ -27,7 +27,12 @@ const post = vi.fn(async (url: string, body: Record<string, unknown> = {}) => {
     const rows = people.filter((p) => p.NAME.includes(text))
     const size = Number(body.pageSize)
     const n = Number(body.pageNo)
-    return { statusCode: 200, data: { success: true, result: { resultList: rows.slice((n - 1) * size, n * size), total: rows.length } }, header: {}, config: {} }
+    return {
+      statusCode: 200,
+      data: { success: true, result: { resultList: rows.slice((n - 1) * size, n * size), total: rows.length } },
+      header: {},
+      config: {},
+    }
   }
   if (!replies.has(path)) throw { errMsg: 'request:fail' }
   return { statusCode: 200, data: replies.get(path), header: {}, config: {} }
@@ -69,7 +74,11 @@ async function openChooser(query: Record<string, string>) {
     await row(name).trigger('click')
   }
   const tapIn = async (section: string, name: string) => {
-    await wrapper.get(`[data-test="${section}"]`).findAll('[role="button"]').find((b) => b.text() === name)!.trigger('click')
+    await wrapper
+      .get(`[data-test="${section}"]`)
+      .findAll('[role="button"]')
+      .find((b) => b.text() === name)!
+      .trigger('click')
   }
   const confirm = async () => {
     await wrapper.get('[data-test="chooser-confirm"]').trigger('click')
@@ -148,7 +157,12 @@ describe('person chooser list', () => {
     people = [person('a', '李四'), person('b', '张三'), person('c', '王五'), person('d', '李四')]
     settings.frequentReporterNames = ['王五', '张三', '李四', '赵六']
     const { wrapper } = await openChooser({ type: '1', chooserToken: 't' })
-    expect(wrapper.get('[data-test="quick"]').findAll('[role="button"]').map((b) => b.text())).toEqual(['李四', '王五'])
+    expect(
+      wrapper
+        .get('[data-test="quick"]')
+        .findAll('[role="button"]')
+        .map((b) => b.text()),
+    ).toEqual(['李四', '王五'])
   })
 
   it('shows no "常用汇报人" while the setting is empty', async () => {
@@ -222,7 +236,12 @@ describe('person chooser answers', () => {
     expect((getSync(global.STORE_HIS_PATI) as Array<{ ID: string }>).map((r) => r.ID)).toEqual(['u3', 'u4', 'u5', 'u6', 'u7'])
     first.wrapper.unmount()
     const next = await openChooser({ type: '6', chooserToken: 't2' })
-    expect(next.wrapper.get('[data-test="history"]').findAll('[role="button"]').map((b) => b.text())).toEqual(['同事03', '同事04', '同事05', '同事06', '同事07'])
+    expect(
+      next.wrapper
+        .get('[data-test="history"]')
+        .findAll('[role="button"]')
+        .map((b) => b.text()),
+    ).toEqual(['同事03', '同事04', '同事05', '同事06', '同事07'])
   })
 
   it('adds a history person who is not loaded, and 张三 while 张三丰 is chosen, but nobody twice', async () => {
@@ -254,7 +273,11 @@ describe('person chooser answers', () => {
     const { wrapper, tap, row, rows } = await openChooser({ type: '4', id: 'T1', feedback: 'x', chooserToken: 't' })
     await tap('同事01')
     await tap('同事02')
-    expect(rows().filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())).toEqual(['同事02'])
+    expect(
+      rows()
+        .filter((r) => r.attributes('aria-checked') === 'true')
+        .map((r) => r.text()),
+    ).toEqual(['同事02'])
     await tap('同事02')
     expect(rows().some((r) => r.attributes('aria-checked') === 'true')).toBe(false)
     await tap('同事03')

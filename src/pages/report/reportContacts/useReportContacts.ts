@@ -178,5 +178,23 @@ export function useReportContacts() {
     backTimer = null
   })
 
-  return { type, single, chosen, choice, history, quick, total, list, done, load, isChosen, tapRow, tapName, removeChosen, search, confirm, back }
+  return {
+    type,
+    single,
+    chosen,
+    choice,
+    history,
+    quick,
+    total,
+    list,
+    done,
+    load,
+    isChosen,
+    tapRow,
+    tapName,
+    removeChosen,
+    search,
+    confirm,
+    back,
+  }
 }

@@ -40,7 +40,10 @@ async function openChooser(query: Record<string, string> = {}) {
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="row"]')
 const row = (w: VueWrapper, name: string) => rows(w).find((r) => r.text().includes(name))!
-const ticked = (w: VueWrapper) => rows(w).filter((r) => r.classes('is-ticked')).map((r) => r.find('.related__name').text())
+const ticked = (w: VueWrapper) =>
+  rows(w)
+    .filter((r) => r.classes('is-ticked'))
+    .map((r) => r.find('.related__name').text())
 const confirm = async (w: VueWrapper) => {
   await w.get('.van-nav-bar__right').trigger('click')
   await flush()
@@ -126,7 +129,11 @@ describe('relatedCustomers', () => {
   })
 
   it('shows the server msg when the list is refused, and keeps no rows', async () => {
-    await standIn.control('fault', { path: PATH, fault: { kind: 'reply', body: { success: false, msg: '客户查询失败', result: null } }, times: 1 })
+    await standIn.control('fault', {
+      path: PATH,
+      fault: { kind: 'reply', body: { success: false, msg: '客户查询失败', result: null } },
+      times: 1,
+    })
     const w = await openChooser({ gllx: '1' })
     expect(feedbackState.toast).toBe('客户查询失败')
     expect(rows(w)).toHaveLength(0)

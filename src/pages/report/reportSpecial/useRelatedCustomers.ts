@@ -39,7 +39,10 @@ export function useRelatedCustomers() {
   let query: Record<string, string | undefined> = {}
   let answered = false
 
-  const mark = (row: CustomerListRow): RelatedRow => ({ ...row, check: tickedCode.value !== '' && row.FIRM_CODE === tickedCode.value ? '1' : '0' })
+  const mark = (row: CustomerListRow): RelatedRow => ({
+    ...row,
+    check: tickedCode.value !== '' && row.FIRM_CODE === tickedCode.value ? '1' : '0',
+  })
 
   const readResult = pageReaders.result<CustomerListRow>()
   const list = usePagedList<RelatedRow>({

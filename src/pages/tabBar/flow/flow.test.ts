@@ -38,12 +38,24 @@ const { default: Flow } = await import('./flow.vue')
 
 function mountFlow() {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 1, route: 'pages/tabBar/flow/flow', options: {}, config: { path: 'pages/tabBar/flow/flow', title: '流程', tab: true }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/tabBar/flow/flow',
+    options: {},
+    config: { path: 'pages/tabBar/flow/flow', title: '流程', tab: true },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(Flow, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({}))
   const show = () => page.hooks.show.forEach((fn) => fn())
   const select = async (caption: string) => {
-    await wrapper.findAll('[role="tab"]').find((t) => t.text() === caption)!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === caption)!
+      .trigger('click')
     await flushPromises()
   }
   const list = (type: string) => wrapper.get(`[data-test="flow-list-${type}"]`)

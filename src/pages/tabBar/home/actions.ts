@@ -21,7 +21,8 @@ export function fastTarget(id: number, leader: boolean): PageUrl | undefined {
   }
 }
 
-export type UserAction = { kind: 'page'; url: PageUrl } | { kind: 'versionCheck' } | { kind: 'logout' } | { kind: 'quit' } | { kind: 'none' }
+export type UserAction =
+  { kind: 'page'; url: PageUrl } | { kind: 'versionCheck' } | { kind: 'logout' } | { kind: 'quit' } | { kind: 'none' }
 
 /** What a side-menu entry does, by id. */
 export function userAction(id: number): UserAction {

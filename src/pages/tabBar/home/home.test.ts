@@ -21,7 +21,9 @@ const navigateTo = vi.fn(async (_url: string) => {})
 const navToLogin = vi.fn(async () => {})
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: (url: string) => post(url) }, $toast: { msg: vi.fn() } }))
+  $http: { post: (url: string) => post(url) },
+  $toast: { msg: vi.fn() },
+}))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { clickEvent: vi.fn() } }))
 vi.mock('@/common/pageRoute', () => ({ $pageRoute: { navToLogin: () => navToLogin() } }))
 vi.mock('@/platform/network', async (original) => ({
@@ -42,7 +44,16 @@ const { default: Home } = await import('./home.vue')
 
 function pageInstance(): PageInstance {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  return { id: 1, route: 'pages/tabBar/home/home', options: {}, config: { path: 'pages/tabBar/home/home', title: '首页', tab: true }, component: {}, hooks, loaded: true, el: null }
+  return {
+    id: 1,
+    route: 'pages/tabBar/home/home',
+    options: {},
+    config: { path: 'pages/tabBar/home/home', title: '首页', tab: true },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
 }
 
 function mountHome() {
@@ -52,7 +63,10 @@ function mountHome() {
   return { wrapper, page, show: () => page.hooks.show.forEach((fn) => fn()) }
 }
 
-const release = (v: string, autoUpgrade?: string) => ({ android: { version: v, autoUpgrade, url: '/a.apk', description: '新功能' }, ios: { version: v } })
+const release = (v: string, autoUpgrade?: string) => ({
+  android: { version: v, autoUpgrade, url: '/a.apk', description: '新功能' },
+  ios: { version: v },
+})
 
 beforeEach(() => {
   replies.clear()
@@ -85,7 +99,12 @@ describe('home tab', () => {
     const { wrapper } = mountHome()
     emit('update', { msg: '页面更新' })
     await flushPromises()
-    expect(wrapper.find('[data-test="app-popup-version"]').findAll('button').map((b) => b.text())).toEqual(['取消', '立即升级'])
+    expect(
+      wrapper
+        .find('[data-test="app-popup-version"]')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['取消', '立即升级'])
   })
 
   it('shows nothing after a sign-in when nothing is newer', async () => {
@@ -108,13 +127,20 @@ describe('home tab', () => {
     expect(side.text()).toContain('用户ID：10002')
     expect(side.text()).toContain('版本: 1.0.76')
     version.value = release('1.0.76')
-    await side.findAll('li').find((li) => li.text() === '版本更新')!.trigger('click')
+    await side
+      .findAll('li')
+      .find((li) => li.text() === '版本更新')!
+      .trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '您已是最新版本！' }))
     version.value = release('1.0.77')
     await wrapper.find('[data-test="avatar"]').trigger('click')
     await flushPromises()
-    await wrapper.find('[data-test="side-menu"]').findAll('li').find((li) => li.text() === '版本更新')!.trigger('click')
+    await wrapper
+      .find('[data-test="side-menu"]')
+      .findAll('li')
+      .find((li) => li.text() === '版本更新')!
+      .trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('可前往引导下载页面更新APP')
     expect(tabBarState.hidden).toBe(false)

@@ -40,7 +40,12 @@ describe('tileAction', () => {
     ['全部应用', { title: ALL_APPS, component: '' }, true, { kind: 'page', url: MORE_MENU_PAGE }],
     ['暂无', { title: '境外投资', component: '暂无' }, true, { kind: 'toast', text: '功能未上线' }],
     ['a tab path', { title: '审批流程', component: '/pages/tabBar/flow/flow' }, true, { kind: 'tab', url: '/pages/tabBar/flow/flow' }],
-    ['any other', { title: '线索', component: '/pages/clueOpportunity/clue/clue?from=home' }, true, { kind: 'page', url: '/pages/clueOpportunity/clue/clue?from=home' }],
+    [
+      'any other',
+      { title: '线索', component: '/pages/clueOpportunity/clue/clue?from=home' },
+      true,
+      { kind: 'page', url: '/pages/clueOpportunity/clue/clue?from=home' },
+    ],
   ])('%s', (_name, tile, signedIn, action) => {
     expect(tileAction(tile, signedIn)).toEqual(action)
   })

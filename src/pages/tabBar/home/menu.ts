@@ -32,7 +32,8 @@ export interface TagSources {
 
 /** The freshness tag over a tile ("今", "本周", "本月" or ""), by the tile's id. */
 export function showMenuText(id: number | string, s: TagSources): string {
-  const text = (fn: (row: Record<string, unknown>) => string, row: unknown) => (isRecord(row) && Object.keys(row).length ? fn(row) || '' : '')
+  const text = (fn: (row: Record<string, unknown>) => string, row: unknown) =>
+    isRecord(row) && Object.keys(row).length ? fn(row) || '' : ''
   switch (Number(id)) {
     case 20:
       return text(khyqText, s.enterNewsList[0])

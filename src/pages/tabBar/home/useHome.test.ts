@@ -19,7 +19,9 @@ const toast = vi.fn()
 const clickEvent = vi.fn()
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  $http: { post: (url: string, body?: object) => post(url, body) }, $toast: { msg: (...a: unknown[]) => toast(...a) } }))
+  $http: { post: (url: string, body?: object) => post(url, body) },
+  $toast: { msg: (...a: unknown[]) => toast(...a) },
+}))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { clickEvent: (a: unknown) => clickEvent(a) } }))
 
 const { useHome } = await import('./useHome')
@@ -64,7 +66,10 @@ describe('menu load', () => {
 
   it('shows the saved menu of the user followed by "全部应用"', async () => {
     const home = useHome()
-    replies.set($api.account.getUserMenu, { code: 200, data: { extJson: JSON.stringify([{ id: 27, title: '客户管理', component: '/pages/customer/myCustomer' }]) } })
+    replies.set($api.account.getUserMenu, {
+      code: 200,
+      data: { extJson: JSON.stringify([{ id: 27, title: '客户管理', component: '/pages/customer/myCustomer' }]) },
+    })
     await home.requestUserMenu()
     expect(home.tabList.value.map((t) => t.title)).toEqual(['客户管理', '全部应用'])
   })
@@ -182,7 +187,9 @@ describe('after a sign-in', () => {
 
   it('leaves a news list unchanged when its reply fails', async () => {
     const home = useHome()
-    replies.set($api.information.infoList, { data: { success: true, object: Array.from({ length: 8 }, (_, i) => ({ title: `t${i}`, url: `u${i}` })) } })
+    replies.set($api.information.infoList, {
+      data: { success: true, object: Array.from({ length: 8 }, (_, i) => ({ title: `t${i}`, url: `u${i}` })) },
+    })
     replies.set($api.information.enterpriseList, { data: { success: true, object: [{ id: 1, title: 'b' }] } })
     await home.requestNews()
     expect(home.newsList.value).toHaveLength(6)

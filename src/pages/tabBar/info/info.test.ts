@@ -34,7 +34,16 @@ const category = (ID: string, NAME: string, total: unknown) => ({ ID, NAME, data
 
 function mountInfo() {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = { id: 1, route: 'pages/tabBar/info/info', options: {}, config: { path: 'pages/tabBar/info/info', title: '消息', tab: true }, component: {}, hooks, loaded: true, el: null }
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/tabBar/info/info',
+    options: {},
+    config: { path: 'pages/tabBar/info/info', title: '消息', tab: true },
+    component: {},
+    hooks,
+    loaded: true,
+    el: null,
+  }
   const wrapper = mount(Info, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
   const show = async () => {
     hooks.show.forEach((fn) => fn())
@@ -45,7 +54,8 @@ function mountInfo() {
     await show()
   }
   const cards = () => wrapper.findAll('[data-test="message-item"]')
-  const dots = () => wrapper.findAll('.message-rows__cell').map((c) => [c.attributes('data-id'), c.find('[data-test="unread-dot"]').exists()])
+  const dots = () =>
+    wrapper.findAll('.message-rows__cell').map((c) => [c.attributes('data-id'), c.find('[data-test="unread-dot"]').exists()])
   return { wrapper, open, show, cards, dots }
 }
 
@@ -56,7 +66,8 @@ function serve(rows: MessageRecord[], counters = { readCount: 2, unReadCount: 5 
 beforeEach(() => {
   server.clear()
   server.release()
-  for (const path of [LIST, RECORDS, '/notify/allUpdateSign', '/notify/updateSign', '/notify/deleteNotify', '/notify/allDeleteNotify']) server.answer(path, ok())
+  for (const path of [LIST, RECORDS, '/notify/allUpdateSign', '/notify/updateSign', '/notify/deleteNotify', '/notify/allDeleteNotify'])
+    server.answer(path, ok())
   toast.mockClear()
   modal.mockClear()
   navigateTo.mockClear()
@@ -72,7 +83,17 @@ describe('message tab: categories and count', () => {
   })
 
   it('adds the totals, text or number, and counts an unreadable one as 0; every show fetches them again, the list not', async () => {
-    server.answer(RECORDS, ok({ resultList: [category('1', '系统消息', 2), category('3', '企业舆情', '3'), category('4', '工商变更', 'x'), { ID: '2', NAME: '招投标' }] }))
+    server.answer(
+      RECORDS,
+      ok({
+        resultList: [
+          category('1', '系统消息', 2),
+          category('3', '企业舆情', '3'),
+          category('4', '工商变更', 'x'),
+          { ID: '2', NAME: '招投标' },
+        ],
+      }),
+    )
     const { wrapper, open, show } = mountInfo()
     await open()
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['最新', '系统消息', '企业舆情', '工商变更', '招投标'])
@@ -139,7 +160,7 @@ describe('message tab: the list', () => {
     expect(wrapper.find('.lt-empty__content').exists()).toBe(false)
   })
 
-  it('shows the server\'s msg for a refused page and nothing for a page without a reply', async () => {
+  it("shows the server's msg for a refused page and nothing for a page without a reply", async () => {
     server.answer(LIST, refused('查询失败'))
     const { open } = mountInfo()
     await open()
@@ -167,10 +188,22 @@ describe('message tab: read marks on sight', () => {
     const { open, dots } = mountInfo()
     await open()
     expect(server.bodies('/notify/allUpdateSign')).toEqual([{ message_ids: 'rc,empty' }])
-    expect(dots()).toEqual([['rc', true], ['clue', true], ['empty', true], ['news', true], ['old', false]])
+    expect(dots()).toEqual([
+      ['rc', true],
+      ['clue', true],
+      ['empty', true],
+      ['news', true],
+      ['old', false],
+    ])
     server.release()
     await flushPromises()
-    expect(dots()).toEqual([['rc', false], ['clue', true], ['empty', false], ['news', true], ['old', false]])
+    expect(dots()).toEqual([
+      ['rc', false],
+      ['clue', true],
+      ['empty', false],
+      ['news', true],
+      ['old', false],
+    ])
   })
 
   it('sends nothing when no row is eligible', async () => {
@@ -198,7 +231,10 @@ describe('message tab: read marks on sight', () => {
     await flushPromises()
     server.release()
     await flushPromises()
-    expect(second.dots()).toEqual([['clue', true], ['rc', false]])
+    expect(second.dots()).toEqual([
+      ['clue', true],
+      ['rc', false],
+    ])
   })
 })
 
@@ -287,7 +323,9 @@ describe('message tab: header actions and deletion', () => {
     await wrapper.find('[data-test="clear-read"]').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '是否清空已读消息' })
-    expect(server.bodies('/notify/allDeleteNotify')).toEqual([{ read_status: '1', message_ids: '', message_type: '', pageNo: 1, pageSize: 7 }])
+    expect(server.bodies('/notify/allDeleteNotify')).toEqual([
+      { read_status: '1', message_ids: '', message_type: '', pageNo: 1, pageSize: 7 },
+    ])
     expect(toast).toHaveBeenCalledWith('已读消息已清空！')
     expect(server.paths().pop()).toBe(LIST)
 

@@ -18,7 +18,11 @@ vi.mock('@/platform/navigation', async (original) => ({
 
 const { default: User } = await import('./user.vue')
 
-const todo = (n: number, total = n) => ({ success: true, records: Array.from({ length: n }, (_, i) => ({ InstID: `w${i}`, StepID: 's' })), results: total })
+const todo = (n: number, total = n) => ({
+  success: true,
+  records: Array.from({ length: n }, (_, i) => ({ InstID: `w${i}`, StepID: 's' })),
+  results: total,
+})
 
 function counters(reports: number, tasks: number, flows: ReturnType<typeof todo>) {
   server.replies.set('/plvoWork/workLogList', { success: true, msg: '', result: { resultList: [], total: reports } })
@@ -113,7 +117,13 @@ describe('user tab', () => {
     expect(switchTab.mock.calls.map((c) => c[0])).toEqual(['/pages/tabBar/flow/flow', '/pages/tabBar/info/info'])
     const captions = wrapper.findAll('.user-section__caption').map((c) => c.text())
     expect(captions).toEqual(['我的日常', '我的设置'])
-    expect(wrapper.findAll('[data-test="user-app"] .user-entry__text').map((e) => e.text())).toEqual(['我的关注', '我的日程', '走访日志', '我的汇报', '我的任务'])
+    expect(wrapper.findAll('[data-test="user-app"] .user-entry__text').map((e) => e.text())).toEqual([
+      '我的关注',
+      '我的日程',
+      '走访日志',
+      '我的汇报',
+      '我的任务',
+    ])
     expect(wrapper.findAll('[data-test="user-setting"] .user-entry__text').map((e) => e.text())).toEqual([
       '登录方式',
       '推送设置',

@@ -22,7 +22,13 @@ export function defaultSelection(): AppEntry[] {
   return defaultHomeItems().map((item) => ({ ...item, text: item.title }))
 }
 
-const app = (id: number, text: string, component: string, icon: string): AppEntry => ({ id, text, title: text, component, icon: menuIcon(icon) })
+const app = (id: number, text: string, component: string, icon: string): AppEntry => ({
+  id,
+  text,
+  title: text,
+  component,
+  icon: menuIcon(icon),
+})
 
 /** Every app that is not in the default selection. */
 export function fullAppList(): AppEntry[] {

@@ -88,7 +88,10 @@ describe('local menu page', () => {
 
   it('reads the stored lists on show, dropping a first remaining app of id 13', async () => {
     setSync(global.STORE_MENU, [{ id: 18, text: '速记', icon: '' }])
-    setSync(STORE_MENU_REST, [{ id: 13, text: '旧应用', icon: '' }, { id: 30, text: '销售线索', icon: '' }])
+    setSync(STORE_MENU_REST, [
+      { id: 13, text: '旧应用', icon: '' },
+      { id: 30, text: '销售线索', icon: '' },
+    ])
     const { wrapper } = opened()
     await flushPromises()
     expect(gridTexts(wrapper)).toEqual(['速记'])

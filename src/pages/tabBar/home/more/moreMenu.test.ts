@@ -42,7 +42,12 @@ const groups = () => [
   },
   {
     title: '信息登记',
-    children: [item(15, '登记企业'), item(16, '登记联系人'), item(17, '客户地图', '/pages/sign/signMap'), item(18, '速记', '/pages/shorthand/shorthand')],
+    children: [
+      item(15, '登记企业'),
+      item(16, '登记联系人'),
+      item(17, '客户地图', '/pages/sign/signMap'),
+      item(18, '速记', '/pages/shorthand/shorthand'),
+    ],
   },
   {
     title: '业务管理',
@@ -80,11 +85,21 @@ async function opened() {
 const homeTitles = (w: VueWrapper) => w.findAll('[data-test="home-item"] .more-menu__title').map((t) => t.text())
 /** The titles of the group children that show a plus badge, by group. */
 const plusTitles = (w: VueWrapper) =>
-  w.findAll('[data-test="menu-group"]').map((g) => g.findAll('[data-test="group-item"]').filter((c) => c.find('[data-test="plus"]').exists()).map((c) => c.find('.more-menu__title').text()))
+  w.findAll('[data-test="menu-group"]').map((g) =>
+    g
+      .findAll('[data-test="group-item"]')
+      .filter((c) => c.find('[data-test="plus"]').exists())
+      .map((c) => c.find('.more-menu__title').text()),
+  )
 const saved = () => server.bodies('/user/addUserMenu').map((b) => JSON.parse(String(b.extJson)) as Array<{ id: number; title: string }>)
 const edit = (w: VueWrapper) => w.find('[data-test="edit-switch"]').trigger('click')
-const plusOf = (w: VueWrapper, group: number, title: string) =>
-  w.findAll('[data-test="menu-group"]')[group].findAll('[data-test="group-item"]').find((c) => c.text() === title)!.find('[data-test="plus"]')
+const plusOf = (w: VueWrapper, group: number, title: string) => {
+  const groupView = w.findAll('[data-test="menu-group"]').at(group)!
+  return groupView
+    .findAll('[data-test="group-item"]')
+    .find((c) => c.text() === title)!
+    .find('[data-test="plus"]')
+}
 
 describe('home-menu editor', () => {
   it('loads the groups under "加载中..." and shows the seven defaults when no menu was saved', async () => {
@@ -92,7 +107,11 @@ describe('home-menu editor', () => {
     expect(showLoading).toHaveBeenCalledWith('加载中...')
     expect(server.posts.map((p) => p.path)).toEqual(['/user/getMenuList', '/user/getUserMenu'])
     expect(homeTitles(wrapper)).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理'])
-    expect(wrapper.findAll('[data-test="menu-group"] .more-menu__caption').map((c) => c.text())).toEqual(['资讯动态', '信息登记', '业务管理'])
+    expect(wrapper.findAll('[data-test="menu-group"] .more-menu__caption').map((c) => c.text())).toEqual([
+      '资讯动态',
+      '信息登记',
+      '业务管理',
+    ])
     expect(wrapper.find('[data-test="edit-switch"]').text()).toBe('编辑')
     expect(wrapper.find('[data-test="minus"]').exists()).toBe(false)
     expect(plusTitles(wrapper)).toEqual([[], [], []])
@@ -185,7 +204,12 @@ describe('home-menu editor', () => {
   })
 
   it('holds at most seven home items, each id once and without the fixed tile, a number and its text being one id', async () => {
-    const stored = [item(0, '全部应用'), item('20', '企业舆情'), item(20, '企业舆情'), ...[21, 22, 23, 27, 17, 29, 34].map((id) => item(id, `应用${id}`))]
+    const stored = [
+      item(0, '全部应用'),
+      item('20', '企业舆情'),
+      item(20, '企业舆情'),
+      ...[21, 22, 23, 27, 17, 29, 34].map((id) => item(id, `应用${id}`)),
+    ]
     server.replies.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify(stored) } })
     const wrapper = await opened()
     expect(homeTitles(wrapper)).toEqual(['企业舆情', '应用21', '应用22', '应用23', '应用27', '应用17', '应用29'])
