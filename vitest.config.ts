@@ -12,6 +12,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Suites that start the stand-in in-process transform all of it first; under a full parallel run
+    // that can take longer than the defaults.
+    hookTimeout: 30000,
+    testTimeout: 15000,
     silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },
   },
