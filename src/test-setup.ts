@@ -1,4 +1,5 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { resetEvents } from '@/platform/events'
 import { resetNavigation } from '@/platform/navigation'
 import { resetFeedback } from '@/platform/feedback'
@@ -24,6 +25,19 @@ async function resetServices(): Promise<void> {
     // mocked without these
   }
 }
+
+// The toast and dialog controls load on first use in the app; here they are there before any test,
+// so that no control is drawn late into the document of a test that has ended.
+beforeAll(async () => {
+  try {
+    await (await import('@/platform/feedback')).preloadFeedback()
+  } catch {
+    // mocked without it
+  }
+})
+
+// A component mounted by one test never lives on into the next.
+enableAutoUnmount(afterEach)
 
 // Every test starts from a fresh process: no user, no pages, no listeners, nothing stored.
 beforeEach(async () => {

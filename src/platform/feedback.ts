@@ -23,9 +23,12 @@ function loadControls(): Promise<Controls> {
   return loadingControls
 }
 
-/** Loads the toast and dialog controls ahead of their first use. */
-export function preloadFeedback(): void {
-  loadControls().catch((e) => logger.warn('[feedback] controls did not load', e))
+/** Loads the toast and dialog controls ahead of their first use; resolves once they are there. */
+export function preloadFeedback(): Promise<void> {
+  return loadControls().then(
+    () => undefined,
+    (e) => logger.warn('[feedback] controls did not load', e),
+  )
 }
 
 function draw(step: (c: Controls) => void): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 // The controls load apart from the start-up code; what is asked for before they are there must
@@ -15,7 +15,13 @@ vi.mock('./vantFeedback', () => ({
   },
 }))
 
-const { feedbackState, hideLoading, showLoading, showModal, showToast } = await import('./feedback')
+let feedback: typeof import('./feedback')
+
+// A fresh instance: the shared test set-up has loaded the controls of the first one.
+beforeAll(async () => {
+  vi.resetModules()
+  feedback = await import('./feedback')
+})
 
 beforeEach(() => {
   drawn.length = 0
@@ -23,6 +29,7 @@ beforeEach(() => {
 
 describe('toasts and dialogs asked for before their controls are loaded', () => {
   it('are drawn in the order asked, and the state reads at once', async () => {
+    const { feedbackState, hideLoading, showLoading, showToast } = feedback
     showLoading('登录中')
     expect(feedbackState.loading).toBe(true)
     hideLoading()
@@ -34,6 +41,7 @@ describe('toasts and dialogs asked for before their controls are loaded', () => 
   })
 
   it('answer a dialog once its control is there', async () => {
+    const { showModal } = feedback
     expect(await showModal({ content: '您确认要退出当前账号么' })).toEqual({ confirm: false, cancel: true })
     expect(await showModal({ content: '您已是最新版本！', showCancel: false })).toEqual({ confirm: true, cancel: false })
     expect(drawn).toEqual(['confirm 您确认要退出当前账号么', 'dialog'])
