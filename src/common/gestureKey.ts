@@ -7,7 +7,7 @@
  * is converted on first read. Failed drawings are counted per stored key and survive a restart.
  */
 import { $storage } from './storage'
-import { pbkdf2Sha256, base64Encode, base64Decode } from '@/platform/crypto'
+import { base64OfBytes, bytesOfBase64, pbkdf2Sha256 } from '@/platform/digest'
 import { randomBytes } from '@/platform/random'
 import { global } from './json'
 import { isStrNull } from './util'
@@ -61,7 +61,7 @@ function bytesToText(bytes: Uint8Array): string {
 }
 
 async function digestOf(digits: string, salt: Uint8Array, iterations: number): Promise<string> {
-  return base64Encode(bytesToText(await pbkdf2Sha256(digits, salt, iterations)))
+  return base64OfBytes(bytesToText(await pbkdf2Sha256(digits, salt, iterations)))
 }
 
 function readCheck(): GestureCheck | null {
@@ -78,7 +78,7 @@ export async function keepGestureKey(fullKey: string): Promise<void> {
   const key = withoutDigits(fullKey)
   const salt = randomBytes(16)
   const digest = await digestOf(gestureDigits(fullKey), salt, GESTURE_ITERATIONS)
-  const check: GestureCheck = { key, salt: base64Encode(bytesToText(salt)), digest, iterations: GESTURE_ITERATIONS }
+  const check: GestureCheck = { key, salt: base64OfBytes(bytesToText(salt)), digest, iterations: GESTURE_ITERATIONS }
   $storage.write(global.STORE_GESTURE_CHECK, check)
   $storage.write(global.STORE_GESTURE, key)
   $storage.write(global.STORE_GESTURE_FAILS, { key, count: 0 })
@@ -118,7 +118,7 @@ export async function matchGesture(digits: string): Promise<string | null> {
   if (!stored || !digits || !check || check.key !== stored) return null
   let salt: Uint8Array
   try {
-    salt = Uint8Array.from(base64Decode(check.salt), (c) => c.charCodeAt(0))
+    salt = Uint8Array.from(bytesOfBase64(check.salt), (c) => c.charCodeAt(0))
   } catch {
     return null
   }

@@ -41,11 +41,3 @@ export function rsaEncryptBase64(plain: string, publicKey: string): string {
   const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(pem.body)) as forge.pki.rsa.PublicKey
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'))
 }
-
-/** PBKDF2 with HMAC-SHA-256 over the UTF-8 bytes of `text` (Web Crypto): `bytes` bytes of key material. */
-export async function pbkdf2Sha256(text: string, salt: Uint8Array, iterations: number, bytes = 32): Promise<Uint8Array> {
-  const subtle = globalThis.crypto.subtle
-  const material = await subtle.importKey('raw', new TextEncoder().encode(text), 'PBKDF2', false, ['deriveBits'])
-  const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations }, material, bytes * 8)
-  return new Uint8Array(bits)
-}

@@ -32,7 +32,7 @@ vi.mock('@/common/method', () => ({ $method: { toBack: mocks.toBack } }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
 // The slow digest answers within the same turn here, so a drawing is checked once promises settle.
-vi.mock('@/platform/crypto', async (importOriginal) => {
+vi.mock('@/platform/digest', async (importOriginal) => {
   const { pbkdf2Sync } = await import('node:crypto')
   return {
     ...(await importOriginal<object>()),
