@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { htmlToText, renderMarkdown, sanitizeHtml } from './sanitize'
+import { renderMarkdown, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -41,11 +41,5 @@ describe('renderMarkdown', () => {
     expect(html).toContain('<h1>周报</h1>')
     expect(html).toContain('<li>一</li>')
     expect(html).not.toContain('onerror')
-  })
-})
-
-describe('htmlToText', () => {
-  it('should give the text of safe markup only', () => {
-    expect(htmlToText('<p>您有<b>一条</b>新消息<script>x()</script></p>')).toBe('您有一条新消息')
   })
 })

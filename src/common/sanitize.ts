@@ -64,12 +64,3 @@ export function renderMarkdown(text: unknown): string {
   if (typeof text !== 'string' || text === '') return ''
   return sanitizeHtml(markdown.render(text))
 }
-
-/** The plain text of a server HTML text, for one-line previews. */
-export function htmlToText(html: unknown): string {
-  const safe = sanitizeHtml(html)
-  if (!safe) return ''
-  const box = document.createElement('div')
-  box.innerHTML = safe
-  return (box.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

@@ -29,7 +29,6 @@ export const $storage = {
   },
   write: (key: StorageKey, value: unknown, suffix?: string | number): void => platformStorage.setSync(at(key, suffix), value),
   remove: (key: StorageKey, suffix?: string | number): void => platformStorage.removeSync(at(key, suffix)),
-  readAsync: <T = unknown>(key: StorageKey, suffix?: string | number): Promise<T | ''> => platformStorage.get<T>(at(key, suffix)),
   writeAsync: (key: StorageKey, value: unknown, suffix?: string | number): Promise<void> => platformStorage.set(at(key, suffix), value),
   ...accessors('Token', global.STORE_TOKEN),
   /** The login token as text ("" when signed out). */
