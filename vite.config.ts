@@ -33,9 +33,9 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * A cold start opens the entry page and then, since nobody is signed in yet, the password sign-in
- * page over it. Both are fetched from the first moment, beside the entry script, instead of one
- * after the other once the script has run.
+ * A cold start opens, since nobody is signed in yet, the password sign-in page over the entry
+ * page. The sign-in page's code is fetched from the first moment, beside the entry script, instead
+ * of once the script has run; the covered entry page's code follows in idle time (see main.ts).
  */
 function preloadStartPages(files: string[]): Plugin {
   let base = '/'
@@ -85,7 +85,7 @@ export default defineConfig({
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    preloadStartPages(['/src/pages/tabBar/home/home.vue', '/src/pages/account/login/login.vue']),
+    preloadStartPages(['/src/pages/account/login/login.vue']),
   ],
   // Every component here is written with <script setup>; without the options API the framework
   // the sign-in page waits for is smaller.

@@ -5,7 +5,7 @@ import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
 import { loginPageUrl } from './common/pageRoute'
-import { configurePages, installBrowserBack, navigateTo, preloadPage, reLaunch } from './platform/navigation'
+import { configurePages, installBrowserBack, loadWaitingPages, navigateTo, preloadPage, reLaunch } from './platform/navigation'
 import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { preloadFeedback } from './platform/feedback'
@@ -39,8 +39,11 @@ function startHosted(): void {
 }
 
 function startApp(): void {
-  // Nobody is signed in at a cold start: the sign-in page's code loads beside the entry page's.
-  if (!useStore().hasLogin) preloadPage(loginPageUrl())
+  // Nobody is signed in at a cold start: the sign-in page's code is fetched at once, and the entry
+  // page it covers gets its code in idle time once the sign-in page is drawn (or as soon as it
+  // comes to the top, if that is sooner).
+  const signedOut = !useStore().hasLogin
+  if (signedOut) preloadPage(loginPageUrl())
 
   installBrowserBack()
   app.launch()
@@ -56,12 +59,13 @@ function startApp(): void {
 
   // The application is drawn once the entry page and the sign-in page over it are in place, so the
   // covered entry page is never laid out or painted before the sign-in page can be used.
-  reLaunch(`/${appConfig.entryPage}`)
+  reLaunch(`/${appConfig.entryPage}`, { codeLater: signedOut })
     .catch((e) => logger.warn('[app] entry page did not open', e))
     .then(() => app.foreground())
     .catch((e) => logger.warn('[app] sign-in page did not open', e))
     .finally(() => {
       vueApp.mount('#app')
+      whenIdle(() => void loadWaitingPages())
       whenIdle(preloadFeedback)
     })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { configurePages, navigateBack, navigateTo, reLaunch, type PageConfig } from './navigation'
+import { configurePages, loadWaitingPages, navigateBack, navigateTo, reLaunch, type PageConfig } from './navigation'
 import { onHide, onLoad, onShow, useDrawnWhenSeen } from './page'
 
 // A cold start forms the stack (entry page, sign-in page over it) before the host draws it.
@@ -36,6 +36,10 @@ const table: PageConfig[] = [
 const components: Record<string, Component> = { 'pages/tab/home': entry, 'pages/t/login': signIn }
 
 let wrapper: VueWrapper | null = null
+/** Loader calls by page path, and a way to hold the entry page's code back. */
+let fetched: string[]
+let entryCode: Promise<void>
+let entryFails: boolean
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -44,7 +48,20 @@ beforeEach(() => {
   frames = []
   vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
-  const loaders = Object.fromEntries(Object.entries(components).map(([path, c]) => [path, () => Promise.resolve({ default: c })]))
+  fetched = []
+  entryCode = Promise.resolve()
+  entryFails = false
+  const loaders = Object.fromEntries(
+    Object.entries(components).map(([path, c]) => [
+      path,
+      async () => {
+        fetched.push(path)
+        if (path === 'pages/tab/home') await entryCode
+        if (path === 'pages/tab/home' && entryFails) throw new Error('offline')
+        return { default: c }
+      },
+    ]),
+  )
   configurePages(table, loaders, 'pages/tab/home')
 })
 
@@ -106,5 +123,60 @@ describe('a page first drawn under another one', () => {
     expect(frame('pages/tab/home').find('.entry__body').exists()).toBe(true)
     expect(journal).toEqual(['entry load', 'entry show'])
     expect(idle).toHaveLength(0)
+  })
+})
+
+describe('an entry page whose code comes after the page over it', () => {
+  async function coldStartCodeLater(): Promise<void> {
+    await reLaunch('/pages/tab/home', { codeLater: true })
+    await navigateTo('/pages/t/login')
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await flushPromises()
+  }
+
+  it('fetches nothing for it until asked, then loads it under the top page and shows it when it comes to the top', async () => {
+    await coldStartCodeLater()
+    expect(fetched).toEqual(['pages/t/login'])
+    expect(journal).toEqual(['sign-in load', 'sign-in show'])
+    expect(frame('pages/tab/home').find('.entry').exists()).toBe(false)
+
+    await loadWaitingPages()
+    await flushPromises()
+    expect(fetched).toEqual(['pages/t/login', 'pages/tab/home'])
+    expect(journal).toEqual(['sign-in load', 'sign-in show', 'entry load'])
+    expect(isShown('pages/tab/home')).toBe(false)
+
+    await navigateBack()
+    await flushPromises()
+    expect(journal).toEqual(['sign-in load', 'sign-in show', 'entry load', 'entry show'])
+    expect(isShown('pages/tab/home')).toBe(true)
+  })
+
+  it('fetches its code at once when it comes to the top first, and loads and shows it once', async () => {
+    let release!: () => void
+    entryCode = new Promise((resolve) => (release = resolve))
+    await coldStartCodeLater()
+    await navigateBack()
+    await flushPromises()
+    expect(fetched).toEqual(['pages/t/login', 'pages/tab/home'])
+    void loadWaitingPages()
+    release()
+    await flushPromises()
+    expect(fetched).toEqual(['pages/t/login', 'pages/tab/home'])
+    expect(journal).toEqual(['sign-in load', 'sign-in show', 'entry load', 'entry show'])
+    expect(frame('pages/tab/home').find('.entry__body').exists()).toBe(true)
+  })
+
+  it('tries its code again when the first fetch failed', async () => {
+    entryFails = true
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await coldStartCodeLater()
+    await loadWaitingPages()
+    expect(frame('pages/tab/home').find('.entry').exists()).toBe(false)
+    entryFails = false
+    await navigateBack()
+    await flushPromises()
+    expect(fetched.filter((p) => p === 'pages/tab/home')).toHaveLength(2)
+    expect(journal).toEqual(['sign-in load', 'sign-in show', 'entry load', 'entry show'])
   })
 })

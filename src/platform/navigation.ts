@@ -61,7 +61,11 @@ export interface PageInstance {
   /** The query as the page receives it: every value text, decoded once. */
   options: Query
   config: PageConfig
-  component: Component
+  /**
+   * Null while the page's code has not arrived: the entry page of a cold start is put on the
+   * stack under the sign-in page before its code is fetched (see `reLaunch`).
+   */
+  component: Component | null
   hooks: PageHooks
   /** Whether the page has been shown at least once (load has run). */
   loaded: boolean
@@ -157,11 +161,30 @@ function fail(action: string, message: string): NavigationError {
   return error
 }
 
-async function createInstance(action: string, url: string): Promise<PageInstance> {
+function newInstance(path: string, query: Query, config: PageConfig, component: Component | null): PageInstance {
+  // Reactive at its top level, so that a frame drawn before the page's code arrived sees it come.
+  return shallowReactive({
+    id: nextId++,
+    route: path,
+    options: query,
+    config,
+    component: component && markRaw(component),
+    hooks: emptyHooks(),
+    loaded: false,
+    el: null,
+  })
+}
+
+function lookUp(action: string, url: string): { path: string; query: Query; config: PageConfig; loader: PageLoader } {
   const { path, query } = parseUrl(url)
   const config = registry.pages.get(path)
   const loader = registry.loaders.get(path)
   if (!config || !loader) throw fail(action, `page "${path}" is not found`)
+  return { path, query, config, loader }
+}
+
+async function createInstance(action: string, url: string): Promise<PageInstance> {
+  const { path, query, config, loader } = lookUp(action, url)
   let component: Component
   try {
     component = (await loader()).default
@@ -169,16 +192,31 @@ async function createInstance(action: string, url: string): Promise<PageInstance
     logger.error(`[nav] page "${path}" failed to load`, e)
     throw fail(action, `page "${path}" is not found`)
   }
-  return {
-    id: nextId++,
-    route: path,
-    options: query,
-    config,
-    component: markRaw(component),
-    hooks: emptyHooks(),
-    loaded: false,
-    el: null,
+  return newInstance(path, query, config, component)
+}
+
+const codeLoads = new Map<PageInstance, Promise<void>>()
+
+/** Fetches the code of a page that is on the stack without it; a failed fetch is tried again on the next call. */
+function loadCode(instance: PageInstance): Promise<void> {
+  if (instance.component) return Promise.resolve()
+  let pending = codeLoads.get(instance)
+  if (!pending) {
+    const loader = registry.loaders.get(instance.route)
+    pending = (loader ? loader() : Promise.reject(new Error('no loader')))
+      .then((m) => {
+        instance.component = markRaw(m.default)
+      })
+      .catch((e) => logger.error(`[nav] page "${instance.route}" failed to load`, e))
+      .finally(() => codeLoads.delete(instance))
+    codeLoads.set(instance, pending)
   }
+  return pending
+}
+
+/** Fetches the code of every page on the stack that is still without it (in idle time after a cold start). */
+export function loadWaitingPages(): Promise<void> {
+  return Promise.all(navState.stack.map(loadCode)).then(() => {})
 }
 
 /** Runs a page's hooks of one kind; a failing hook is logged and does not stop the others. */
@@ -225,11 +263,13 @@ function discard(instance: PageInstance): void {
   if (instance.loaded) runHooks(instance.hooks.unload)
 }
 
-function commit(stack: PageInstance[]): void {
+function commit(stack: PageInstance[], codeLater = false): void {
   navState.stack = stack
   navState.version++
   const top = topPage()
-  if (top?.loaded) queueMicrotask(() => activate(top))
+  if (top && !top.component) {
+    if (!codeLater) void loadCode(top)
+  } else if (top?.loaded) queueMicrotask(() => activate(top))
 }
 
 /** Query values that must not reach the log: gesture digits, secrets, and web addresses (which may carry a token). */
@@ -270,13 +310,24 @@ export async function redirectTo(url: string): Promise<void> {
   commit([...stack, instance])
 }
 
-export async function reLaunch(url: string): Promise<void> {
+/**
+ * Closes every page and opens `url`. With `codeLater` the page is put on the stack at once and its
+ * code is fetched only by `loadWaitingPages` or when it is the top after a later change: for the
+ * entry page of a cold start, which the sign-in page covers before anybody can see it.
+ */
+export async function reLaunch(url: string, options: { codeLater?: boolean } = {}): Promise<void> {
   logTarget('reLaunch', url)
-  const instance = await createInstance('reLaunch', url)
+  let instance: PageInstance
+  if (options.codeLater) {
+    const { path, query, config } = lookUp('reLaunch', url)
+    instance = newInstance(path, query, config, null)
+  } else {
+    instance = await createInstance('reLaunch', url)
+  }
   for (const p of new Set([...navState.stack, ...navState.tabs])) discard(p)
   navState.tabs = []
   if (instance.config.tab) navState.tabs = [instance]
-  commit([instance])
+  commit([instance], options.codeLater)
 }
 
 const creatingTabs = new Map<string, Promise<PageInstance>>()
