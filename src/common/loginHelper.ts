@@ -10,8 +10,7 @@ import { useStore, type UserInfo } from './store'
 import { $storage } from './storage'
 import { $buriedPoint } from './buriedPoint'
 import { $method } from './method'
-import { routeMessage } from './routeMessage'
-import { markPayloadRead, payloadOf } from './pushEntry'
+import { markPayloadRead, messageRouter, payloadOf } from './pushEntry'
 
 interface KeptMessage {
   title?: unknown
@@ -48,7 +47,11 @@ async function loginAfter(reply: UserInfo): Promise<void> {
     return
   }
   const payload = payloadOf(kept)
-  const routed = payload ? routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title }) : Promise.resolve(false)
+  const routed = payload
+    ? messageRouter()
+        .then(({ routeMessage }) => routeMessage({ entry: 'replay', key: payload.type, fields: payload, title: kept.title }))
+        .catch((e) => logger.warn('[login] the kept message did not open', e))
+    : Promise.resolve(false)
   if (payload) markPayloadRead(payload)
   $storage.remove(global.STORE_PUSH)
   await routed

@@ -31,6 +31,13 @@ function kept(): unknown {
   return stored === '' ? '' : JSON.parse(stored)
 }
 
+/** The message router is loaded with the first message that opens a page. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 function readMarks(): unknown[] {
   return post.mock.calls.filter(([url]) => String(url).endsWith('/notify/updateSign')).map(([, body]) => body)
 }
@@ -78,7 +85,7 @@ describe('a tapped push message while signed in', () => {
 
   it('opens its page, removes a kept message and sends the read mark once', async () => {
     onDealPushMessage({ title: 't', payload: { type: 'work_hdrz', id: 'h1', firm_code: 'F1', message_id: 'm1' } })
-    await flushPromises()
+    await settle()
     expect(topPageReads()).toEqual({ route: 'pages/interactLog/interactLogDetail', query: { id: 'h1', fcode: 'F1' } })
     expect(getSync(global.STORE_PUSH)).toBe('')
     expect(readMarks()).toEqual([{ message_id: 'm1' }])
@@ -86,14 +93,14 @@ describe('a tapped push message while signed in', () => {
 
   it('sends the read mark also when the key opens nothing', async () => {
     onDealPushMessage({ title: 't', payload: { type: 'webview', message_id: 7 } })
-    await flushPromises()
+    await settle()
     expect(stackRoutes()).toEqual([HOME])
     expect(readMarks()).toEqual([{ message_id: 7 }])
   })
 
   it('sends the read mark before a page that waits for a confirmation opens', async () => {
     onDealPushMessage({ payload: { type: 'ztbxxxq', status: 0, url: 'https://q.example.com', message_id: 'm3' } })
-    await flushPromises()
+    await settle()
     expect(readMarks()).toEqual([{ message_id: 'm3' }])
     expect(stackRoutes()).toEqual([HOME])
   })
@@ -103,14 +110,14 @@ describe('a tapped push message while signed in', () => {
     ['with an empty message_id', { payload: { type: 'scxw', message_id: '' } }],
   ])('sends no read mark for a payload %s', async (_name, message) => {
     onDealPushMessage(message)
-    await flushPromises()
+    await settle()
     expect(stackRoutes()).toEqual([HOME, 'pages/news/news'])
     expect(readMarks()).toEqual([])
   })
 
   it('opens nothing and sends no read mark for a message without a payload', async () => {
     onDealPushMessage({ title: 't', payload: undefined })
-    await flushPromises()
+    await settle()
     expect(stackRoutes()).toEqual([HOME])
     expect(post).not.toHaveBeenCalled()
   })

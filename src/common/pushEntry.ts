@@ -6,12 +6,18 @@ import type { NotificationMessage } from '@/platform/device'
 import { logger } from '@/platform/log'
 import { $http } from './http'
 import { $api } from './api/table'
-import { $util } from './util'
+import { isStrNull } from './util'
 import { global } from './json'
 import { useStore } from './store'
 import { $pageRoute } from './pageRoute'
-import { routeMessage, type MessageFields } from './routeMessage'
+import type { MessageFields } from './routeMessage'
 import { $storage } from './storage'
+
+/**
+ * The message router and the request functions it uses come with the first message that is
+ * opened: nobody is signed in at a cold start, so none is opened before the sign-in page.
+ */
+export const messageRouter = () => import('./routeMessage')
 
 /** The payload of a tapped message when it is a record; anything else counts as no payload. */
 export function payloadOf(message: { payload?: unknown } | null | undefined): MessageFields | null {
@@ -29,7 +35,7 @@ export function requestMessageRead(messageId: unknown): void {
 
 /** Sends the read mark of a payload that carries a message id. */
 export function markPayloadRead(payload: MessageFields): void {
-  if (!$util.isStrNull(payload.message_id)) requestMessageRead(payload.message_id)
+  if (!isStrNull(payload.message_id)) requestMessageRead(payload.message_id)
 }
 
 /**
@@ -45,7 +51,9 @@ export function onDealPushMessage(message: NotificationMessage): void {
   $storage.remove(global.STORE_PUSH)
   const payload = payloadOf(message)
   if (!payload) return
-  void routeMessage({ entry: 'push', key: payload.type, fields: payload, title: message.title })
+  void messageRouter()
+    .then(({ routeMessage }) => routeMessage({ entry: 'push', key: payload.type, fields: payload, title: message.title }))
+    .catch((e) => logger.warn('[push] the message did not open', e))
   // The read mark does not wait for a page that opens later (a confirmation, a token request).
   markPayloadRead(payload)
 }
