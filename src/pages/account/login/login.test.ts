@@ -59,6 +59,13 @@ async function mountPage(component: Component): Promise<VueWrapper<any>> {
   return wrapper
 }
 
+/** Lets the sign-in steps run on, including the dialogs whose code loads when first needed. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function type(wrapper: VueWrapper<any>, name: string, password: string): Promise<void> {
   await wrapper.find('input[placeholder="用户名"]').setValue(name)
   await wrapper.find('input[placeholder="密码"]').setValue(password)
@@ -72,7 +79,7 @@ function button(wrapper: VueWrapper<any>, text: string) {
 
 async function tapLogin(wrapper: VueWrapper<any>): Promise<void> {
   await button(wrapper, '登录').trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 function reply(fields: Record<string, unknown> = {}) {
@@ -165,10 +172,10 @@ describe('login page SMS road', () => {
     expect(wrapper.find('.lt-count-down').text()).toContain('60秒后')
     await wrapper.find('input[placeholder="验证码"]').setValue('654321')
     await button(wrapper, '验证短信').trigger('click')
-    await flushPromises()
+    await settle()
     expect(wrapper.text()).toContain('欢迎首次登录')
     await button(wrapper, '立即开通').trigger('click')
-    await flushPromises()
+    await settle()
 
     expect(fakeServer.paths()).toEqual([
       '/bioAuth/queryLoginDevice',
@@ -322,7 +329,8 @@ describe('login page sign-in reply', () => {
     const wrapper = await mountPage(Login)
     await type(wrapper, 'lisi', PASSWORD)
     await tapLogin(wrapper)
-    expect(wrapper.findComponent(FingerPrintFirst).props('show')).toBe(false)
+    const offer = wrapper.findComponent(FingerPrintFirst)
+    expect(offer.exists() && offer.props('show')).toBe(false)
     expect(mocks.loginAfter).toHaveBeenCalledTimes(1)
   })
 
