@@ -6,6 +6,7 @@
  */
 import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
+import { getLocation } from '@/platform/location'
 import { logger } from '@/platform/log'
 import { send } from '@/common/api'
 import * as account from '@/common/api/account'
@@ -27,9 +28,6 @@ export type { NearbyFirm, MarketNewsRow, SentimentRow, TagRow }
 
 export const NEARBY_RADIUS = '20000'
 
-// Positioning is needed only after a sign-in, so its code does not hold up the start; the tab
-// loads it once it is drawn (see `preloadLocation`).
-const loadLocation = () => import('@/platform/location')
 const NEWS_RETRY_MS = 1000
 
 export function useHome() {
@@ -57,7 +55,6 @@ export function useHome() {
   async function requestNearby(): Promise<void> {
     let fix
     try {
-      const { getLocation } = await loadLocation()
       fix = await getLocation({ type: 'gcj02', geocode: true })
     } catch (e) {
       logger.warn('[home] no position', e)
@@ -144,10 +141,6 @@ export function useHome() {
   }
 
   /** Loads the positioning code ahead of the nearest-customer query of a sign-in. */
-  function preloadLocation(): void {
-    loadLocation().catch((e) => logger.warn('[home] positioning did not load', e))
-  }
-
   function dispose(): void {
     if (newsTimer !== null) clearTimeout(newsTimer)
     newsTimer = null
@@ -172,7 +165,6 @@ export function useHome() {
     requestZtbxxList,
     onShowLoads,
     logout,
-    preloadLocation,
     dispose,
   }
 }
