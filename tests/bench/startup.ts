@@ -30,6 +30,8 @@ export interface BenchOptions {
   /** A built app; built into a temporary folder when missing. */
   dist?: string
   quiet?: boolean
+  /** Also prints every file loaded before the sign-in page, with its gzip size (first run). */
+  files?: boolean
 }
 
 interface Figures {
@@ -37,6 +39,7 @@ interface Figures {
   toHome: number
   jsKb: number
   cssKb: number
+  files: Array<{ url: string; kB: number }>
 }
 
 function finished(child: ChildProcess): Promise<void> {
@@ -57,7 +60,9 @@ function median(values: number[]): number {
  * moment `ready` (its own clock, `performance.now()`): the browser's resource timing says which
  * responses had ended by then, so loads started in idle time after that moment are not counted.
  */
-function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: number; cssKb: number }> } {
+function scriptMeter(page: Page): {
+  stop: (ready: number) => Promise<{ jsKb: number; cssKb: number; files: Figures['files'] }>
+} {
   const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; size: number }>> = []
   let open = true
   page.on('response', (response) => {
@@ -87,7 +92,8 @@ function scriptMeter(page: Page): { stop: (ready: number) => Promise<{ jsKb: num
       )
       const sizes = (await Promise.all(pending)).filter((s) => loaded.has(s.url))
       const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.size, 0) / 1024
-      return { jsKb: sum('js'), cssKb: sum('css') }
+      const files = sizes.map((s) => ({ url: new URL(s.url).pathname, kB: s.size / 1024 })).sort((a, b) => b.kB - a.kB)
+      return { jsKb: sum('js'), cssKb: sum('css'), files }
     },
   }
 }
@@ -154,9 +160,9 @@ async function bindDevice(browser: Browser, app: string, backoffice: string) {
 async function measureApp(browser: Browser, app: string, state: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<Figures> {
   const { context, page } = await newPhone(browser, state)
   const meter = scriptMeter(page)
-  await page.goto(app)
+  await page.goto(app, { waitUntil: 'commit' })
   const coldStart = (await (await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const { jsKb, cssKb } = await meter.stop(coldStart)
+  const { jsKb, cssKb, files } = await meter.stop(coldStart)
   await fill(page)
   if (process.env.BENCH_PAUSE) await page.waitForTimeout(Number(process.env.BENCH_PAUSE))
   const tapped = (await page.evaluate(() => {
@@ -167,19 +173,19 @@ async function measureApp(browser: Browser, app: string, state: Awaited<ReturnTy
   })) as number
   const done = (await (await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
   await context.close()
-  return { coldStart, toHome: done - tapped, jsKb, cssKb }
+  return { coldStart, toHome: done - tapped, jsKb, cssKb, files }
 }
 
 async function measureReference(browser: Browser, url: string): Promise<Figures> {
   const { context, page } = await newPhone(browser)
   const meter = scriptMeter(page)
-  await page.goto(url)
+  await page.goto(url, { waitUntil: 'commit' })
   const ready = () => {
     const input = document.querySelector<HTMLInputElement>('.bench-input')
     return input && input.getBoundingClientRect().width > 0 ? performance.now() : false
   }
   const coldStart = (await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30000 })).jsonValue()) as number
-  const { jsKb, cssKb } = await meter.stop(coldStart)
+  const { jsKb, cssKb, files } = await meter.stop(coldStart)
   const tapped = (await page.evaluate(() => {
     const at = performance.now()
     document.querySelector<HTMLButtonElement>('.bench-login')?.click()
@@ -191,13 +197,13 @@ async function measureReference(browser: Browser, url: string): Promise<Figures>
     })
   ).jsonValue()) as number
   await context.close()
-  return { coldStart, toHome: done - tapped, jsKb, cssKb }
+  return { coldStart, toHome: done - tapped, jsKb, cssKb, files }
 }
 
 function lines(name: 'app' | 'reference', all: Figures[]): string[] {
   const ms = (n: number) => `${Math.round(n)} ms`
   const kb = (n: number) => `${n.toFixed(1)} kB`
-  const pick = (k: keyof Figures) => median(all.map((f) => f[k]))
+  const pick = (k: Exclude<keyof Figures, 'files'>) => median(all.map((f) => f[k]))
   const [a, b, c, d] =
     name === 'app'
       ? [
@@ -222,7 +228,7 @@ function lines(name: 'app' | 'reference', all: Figures[]): string[] {
 
 /** The app's medians over the reference's, for the three figures the reference has a value for. */
 function ratios(app: Figures[], reference: Figures[]): string[] {
-  const ratio = (k: keyof Figures) => {
+  const ratio = (k: Exclude<keyof Figures, 'files'>) => {
     const of = (all: Figures[]) => median(all.map((f) => f[k]))
     return `${(of(app) / Math.max(of(reference), 0.1)).toFixed(2)}×`
   }
@@ -282,6 +288,7 @@ export async function runBench(options: BenchOptions = {}): Promise<string[]> {
       refFigures.push(await measureReference(browser, ref))
     }
     const out = [...lines('app', appFigures), ...lines('reference', refFigures), ...ratios(appFigures, refFigures)]
+    if (options.files) for (const f of appFigures[0].files) out.push(`  app file ${f.url}: ${f.kB.toFixed(1)} kB`)
     if (!options.quiet) for (const line of out) console.log(line)
     return out
   } finally {
@@ -297,7 +304,7 @@ function argument(name: string): string | undefined {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runBench({ runs: Number(argument('runs') ?? 5), dist: argument('dist') }).catch((e) => {
+  runBench({ runs: Number(argument('runs') ?? 5), dist: argument('dist'), files: process.argv.includes('--files') }).catch((e) => {
     console.error(e)
     process.exit(1)
   })
