@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { globalData, resetGlobalData } from '@/config/globalData'
+import { PAGE_KEY } from '@/platform/page'
+import type { PageInstance } from '@/platform/navigation'
+import { resetStore } from '@/common/store'
+import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
+import Login from './login.vue'
+
+// The SMS check loads apart from the page; when it cannot load, the tap says so in the app's
+// words, keeps what was typed and shows the check on the next tap.
+const mocks = vi.hoisted(() => ({
+  toast: vi.fn(),
+  offline: true,
+}))
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
+  $http: { post: (url: string, body?: object) => fakePost(url, body) },
+  $toast: { msg: mocks.toast },
+}))
+vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: vi.fn() } }))
+vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { stayEvent: vi.fn(), footprintToken: vi.fn() } }))
+vi.mock('./parts/sms-check.vue', async (original) => {
+  if (mocks.offline) throw new TypeError('Failed to fetch dynamically imported module')
+  return original()
+})
+
+beforeEach(() => {
+  fakeServer.reset()
+  resetGlobalData()
+  resetStore()
+  globalData.OAID = 'dev1'
+  fakeServer.answers.set('/bioAuth/queryLoginDevice', { code: 206, msg: '首次登录请验证短信' })
+})
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+describe('login page without the code of its SMS check', () => {
+  it('shows "网络请求失败", keeps the fields and shows the check on the next tap', async () => {
+    const page = {
+      id: 1,
+      route: 'pages/account/login/login',
+      options: {},
+      config: { path: 'pages/account/login/login', title: '登录' },
+      hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] },
+      loaded: true,
+      el: null,
+    } as unknown as PageInstance
+    const wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await wrapper.find('input[placeholder="用户名"]').setValue('lisi')
+    await wrapper.find('input[placeholder="密码"]').setValue('123456')
+    const login = wrapper.findAll('button').find((b) => b.text() === '登录')!
+
+    await login.trigger('click')
+    await settle()
+    expect(mocks.toast).toHaveBeenCalledWith('网络请求失败')
+    expect(wrapper.text()).not.toContain('首次登录请验证短信')
+    expect((wrapper.find('input[placeholder="用户名"]').element as HTMLInputElement).value).toBe('lisi')
+    expect((wrapper.find('input[placeholder="密码"]').element as HTMLInputElement).value).toBe('123456')
+
+    mocks.offline = false
+    await login.trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('首次登录请验证短信')
+    expect(fakeServer.paths()).toEqual(['/bioAuth/queryLoginDevice', '/bioAuth/queryLoginDevice'])
+  })
+})
