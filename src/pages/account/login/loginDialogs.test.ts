@@ -20,9 +20,16 @@ vi.mock('@/common/http', async (original) => ({
 }))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: vi.fn() } }))
 vi.mock('@/common/buriedPoint', () => ({ $buriedPoint: { stayEvent: vi.fn(), footprintToken: vi.fn() } }))
+// Its loader fails while offline: reading the loaded module's component throws, as a failed
+// fetch of the module would.
 vi.mock('./parts/sms-check.vue', async (original) => {
-  if (mocks.offline) throw new TypeError('Failed to fetch dynamically imported module')
-  return original()
+  const loaded = await original<{ default: unknown }>()
+  return {
+    get default() {
+      if (mocks.offline) throw new TypeError('Failed to fetch dynamically imported module')
+      return loaded.default
+    },
+  }
 })
 
 beforeEach(() => {
