@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { settings } from '@/config/settings'
@@ -97,6 +97,12 @@ function reply(fields: Record<string, unknown> = {}) {
     ...fields,
   }
 }
+
+// The dialogs' modules are transformed once before the tests, so loading them when a sign-in
+// first needs one takes no longer than a loaded module's would.
+beforeAll(async () => {
+  await Promise.all([import('./parts/sms-check.vue'), import('@/components/finger-print-first/finger-print-first.vue')])
+})
 
 const originalLoginConfig = globalData.loginConfig
 const originalExempt = settings.deviceCheckExemptUsers

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
@@ -32,6 +32,12 @@ vi.mock('./parts/sms-check.vue', async (original) => {
   }
 })
 
+// The check's module is transformed once before the test, so its loading takes no longer than a
+// loaded module's would (a cold transform cache can take longer than the steps' settling).
+beforeAll(async () => {
+  await import('./parts/sms-check.vue')
+})
+
 beforeEach(() => {
   fakeServer.reset()
   resetGlobalData()
@@ -39,12 +45,6 @@ beforeEach(() => {
   globalData.OAID = 'dev1'
   fakeServer.answers.set('/bioAuth/queryLoginDevice', { code: 206, msg: '首次登录请验证短信' })
 })
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
 
 describe('login page without the code of its SMS check', () => {
   it('shows "网络请求失败", keeps the fields and shows the check on the next tap', async () => {
@@ -63,16 +63,14 @@ describe('login page without the code of its SMS check', () => {
     const login = wrapper.findAll('button').find((b) => b.text() === '登录')!
 
     await login.trigger('click')
-    await settle()
-    expect(mocks.toast).toHaveBeenCalledWith('网络请求失败')
+    await vi.waitFor(() => expect(mocks.toast).toHaveBeenCalledWith('网络请求失败'))
     expect(wrapper.text()).not.toContain('首次登录请验证短信')
     expect((wrapper.find('input[placeholder="用户名"]').element as HTMLInputElement).value).toBe('lisi')
     expect((wrapper.find('input[placeholder="密码"]').element as HTMLInputElement).value).toBe('123456')
 
     mocks.offline = false
     await login.trigger('click')
-    await settle()
-    expect(wrapper.text()).toContain('首次登录请验证短信')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('首次登录请验证短信'))
     expect(fakeServer.paths()).toEqual(['/bioAuth/queryLoginDevice', '/bioAuth/queryLoginDevice'])
   })
 })
