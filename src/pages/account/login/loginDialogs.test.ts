@@ -1,10 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/config/globalData'
-import { PAGE_KEY } from '@/platform/page'
-import type { PageInstance } from '@/platform/navigation'
 import { resetStore } from '@/common/store'
 import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
+import { mountPageNow } from '@/test-support/mountPage'
 import Login from './login.vue'
 
 // The SMS check loads apart from the page; when it cannot load, the tap says so in the app's
@@ -48,16 +46,7 @@ beforeEach(() => {
 
 describe('login page without the code of its SMS check', () => {
   it('shows "网络请求失败", keeps the fields and shows the check on the next tap', async () => {
-    const page = {
-      id: 1,
-      route: 'pages/account/login/login',
-      options: {},
-      config: { path: 'pages/account/login/login', title: '登录' },
-      hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] },
-      loaded: true,
-      el: null,
-    } as unknown as PageInstance
-    const wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const { wrapper } = mountPageNow(Login, 'pages/account/login/login')
     await wrapper.find('input[placeholder="用户名"]').setValue('lisi')
     await wrapper.find('input[placeholder="密码"]').setValue('123456')
     const login = wrapper.findAll('button').find((b) => b.text() === '登录')!
