@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, backKey, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
@@ -34,6 +34,25 @@ describe('approvals', () => {
     await detail.locator('.van-nav-bar__left').click()
     await detail.waitFor({ state: 'detached' })
     expect(await flow.isVisible()).toBe(true)
+  })
+
+  it('closes the approval page on the back key after the form moved inside its frame', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    await page.locator('.app-tabbar__item', { hasText: '流程' }).click()
+    const flow = top(page, 'pages/tabBar/flow/flow')
+    await flow.locator('[data-test="flow-card"]').first().click()
+
+    const detail = top(page, 'pages/flow/flowDetail')
+    const frame = detail.frameLocator('iframe')
+    await frame.locator('[data-test="approval-record"]').click()
+    await frame.locator('[data-test="approval-record-title"]').waitFor()
+
+    await backKey(page)
+    await detail.waitFor({ state: 'detached' })
+    expect(await flow.isVisible()).toBe(true)
+    expect(page.url()).toBe(appUrl())
   })
 })
 
