@@ -25,7 +25,7 @@ export function originOf(address: string): string {
 
 /**
  * What a page of another origin posts to report its title: `{ type: FRAME_TITLE, title }`.
- * The app answers calls with `{ call: name, arg: json }` posted to the frame's origin.
+ * The app makes calls by posting `{ call: name, arg }` to the frame's origin, `arg` the value.
  */
 export const FRAME_TITLE = 'webview:title'
 
@@ -37,7 +37,7 @@ export interface WebViewHandle {
    * may not (then the page leaves).
    */
   back(): boolean
-  /** Runs the page function `name` with `arg` as its JSON argument. */
+  /** Runs the page function `name` with `arg` (a JSON value) as its argument. */
   call(name: string, arg: unknown): void
   /** Removes the frame; it reports nothing more. */
   close(): void
