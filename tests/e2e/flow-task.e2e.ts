@@ -7,7 +7,7 @@ const browser = useBrowser()
 const top = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 describe('approvals', () => {
-  it('lists the to-do items with the badge, frames one approval page and comes back', async () => {
+  it('lists the to-do items with the badge, frames one approval page and comes back, on the back key too after the form moved', async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)
@@ -34,21 +34,11 @@ describe('approvals', () => {
     await detail.locator('.van-nav-bar__left').click()
     await detail.waitFor({ state: 'detached' })
     expect(await flow.isVisible()).toBe(true)
-  })
 
-  it('closes the approval page on the back key after the form moved inside its frame', async () => {
-    const { page } = await phone(browser())
-    await page.goto(appUrl())
-    await signIn(page, ZHANGSAN)
-    await page.locator('.app-tabbar__item', { hasText: '流程' }).click()
-    const flow = top(page, 'pages/tabBar/flow/flow')
-    await flow.locator('[data-test="flow-card"]').first().click()
-
-    const detail = top(page, 'pages/flow/flowDetail')
-    const frame = detail.frameLocator('iframe')
+    // Once the form has moved inside its frame, the back key still closes the page.
+    await cards.first().click()
     await frame.locator('[data-test="approval-record"]').click()
     await frame.locator('[data-test="approval-record-title"]').waitFor()
-
     await backKey(page)
     await detail.waitFor({ state: 'detached' })
     expect(await flow.isVisible()).toBe(true)
