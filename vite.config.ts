@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -80,17 +81,50 @@ function preloadStartPages(files: string[]): Plugin {
   }
 }
 
+/**
+ * The hosted web build ("/plvo/H5/shareH5/index.html#/…") is the stand-in serving the last build;
+ * under the development server it is the app being developed, so that the web pages it serves
+ * (the privacy policy in the local privacy page) show without a build.
+ */
+function hostedBuildFromDevServer(): Plugin {
+  const entry = /^\/plvo\/H5\/shareH5\/(index\.html)?(\?.*)?$/
+  return {
+    name: 'hosted-build-from-dev-server',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url && entry.test(req.url)) req.url = '/index.html'
+        next()
+      })
+    },
+  }
+}
+
+/** The style entry of every Vant control, as the component resolver imports it. */
+function vantStyles(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     preloadStartPages(['/src/pages/account/login/login.vue']),
+    hostedBuildFromDevServer(),
   ],
   // Every component here is written with <script setup>; without the options API the framework
   // the sign-in page waits for is smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The component resolver adds a page's Vant imports only when the page is transformed, after the
+  // dev server's dependency scan; a dependency found that late makes the dev server reload the app,
+  // which drops the login. Every Vant control and its style are pre-bundled from the start.
+  optimizeDeps: { include: ['vant/es', ...vantStyles()] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, proxy },
   build: {

@@ -21,10 +21,15 @@ const children = []
 
 const backoffice = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'backoffice/main.ts', backofficePort], { stdio: 'inherit' })
 children.push(backoffice)
-const app = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BACKOFFICE_URL: `http://127.0.0.1:${backofficePort}` },
-})
+// The dev server's own output shows below the stand-in's, which a cleared screen would hide.
+const app = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--clearScreen', 'false'],
+  {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, BACKOFFICE_URL: `http://127.0.0.1:${backofficePort}` },
+  },
+)
 children.push(app)
 
 setTimeout(() => {

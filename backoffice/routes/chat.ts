@@ -72,7 +72,7 @@ const CHAT_PAGE = `<!doctype html>
   function received(name, arg) {
     var li = document.createElement('li');
     li.setAttribute('data-call', name);
-    li.textContent = name + ': ' + arg;
+    li.textContent = name + ': ' + JSON.stringify(arg);
     document.getElementById('received').appendChild(li);
   }
   ['openLeftMenu', 'getTemp', 'getVoice', 'checkPer'].forEach(function (name) {

@@ -156,6 +156,7 @@ rawRoute('/plvo/download/', (_req, res) => {
 // ---- approval pages -------------------------------------------------------------------------
 
 const APPROVAL_PAGE = '/plvo/H5/flow/approval.html'
+const APPROVAL_RECORD_PAGE = '/plvo/H5/flow/record.html'
 
 function findProcess(wfid: unknown, stepId: unknown): Record<string, unknown> | undefined {
   return Object.values(work.processes)
@@ -189,7 +190,19 @@ rawRoute(APPROVAL_PAGE, (req, res) => {
     : ''
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>审批单</title>
 <style>body{font-family:sans-serif;margin:16px;color:#333}th{text-align:left;color:#999;padding:6px 12px 6px 0}</style></head>
-<body><h1 data-test="approval-subject">${item ? escapeHtml(item.Subject) : '流程不存在'}</h1><table>${rows}</table></body></html>`
+<body><h1 data-test="approval-subject">${item ? escapeHtml(item.Subject) : '流程不存在'}</h1><table>${rows}</table>
+${item ? `<a data-test="approval-record" href="${APPROVAL_RECORD_PAGE}?${url.searchParams}">审批记录</a>` : ''}</body></html>`
+  res.writeHead(item ? 200 : 404, { 'Content-Type': 'text/html;charset=UTF-8' })
+  res.end(html)
+})
+
+/** The form's second page, which it links to: the steps the item has passed. */
+rawRoute(APPROVAL_RECORD_PAGE, (req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const item = findProcess(url.searchParams.get('wfid'), url.searchParams.get('stepId'))
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>审批记录</title></head>
+<body style="font-family:sans-serif;margin:16px;color:#333"><h1 data-test="approval-record-title">审批记录</h1>
+<p>${item ? `${escapeHtml(item.Initiator)} 发起 · ${escapeHtml(item.StepName)}` : '流程不存在'}</p></body></html>`
   res.writeHead(item ? 200 : 404, { 'Content-Type': 'text/html;charset=UTF-8' })
   res.end(html)
 })

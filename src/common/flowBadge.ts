@@ -1,6 +1,6 @@
 /**
- * The badge of the "流程" tab (tab index 1): the total of a to-do `processList` query while its
- * rows are not empty, no badge otherwise. The home tab sets it after a sign-in, the user tab on
+ * The badge of the "流程" tab (tab index 1): the total of a to-do `processList` query while the
+ * to-do list holds rows, no badge otherwise. The home tab sets it after a sign-in, the user tab on
  * every show and each approval list after each of its loads; the last to run decides.
  */
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/feedback'
@@ -10,9 +10,13 @@ import { processList } from './api/account'
 
 export const FLOW_TAB_INDEX = 1
 
-/** Sets or removes the badge from a to-do reply that passed its envelope test. */
-export function applyFlowBadge(reply: ProcessEnvelope<unknown>): void {
-  if (processRows(reply).length > 0) setTabBarBadge(FLOW_TAB_INDEX, String(reply.results ?? ''))
+/**
+ * Sets or removes the badge from a to-do reply that passed its envelope test. `rowsHeld` is the
+ * number of rows the list holds after it: the reply's own rows for a first page, more for a later
+ * page, which an empty reply does not empty.
+ */
+export function applyFlowBadge(reply: ProcessEnvelope<unknown>, rowsHeld = processRows(reply).length): void {
+  if (rowsHeld > 0) setTabBarBadge(FLOW_TAB_INDEX, String(reply.results ?? ''))
   else removeTabBarBadge(FLOW_TAB_INDEX)
 }
 

@@ -90,8 +90,8 @@ export interface PagedListOptions<Row> {
   failText?: string
   /** Opens the loading indicator with this text for each request. */
   loadingText?: string
-  /** After each successful page. */
-  onLoaded?: (page: PageOf<Row>, num: number, data: unknown) => void
+  /** After each successful page; `held` is every row the list holds now. */
+  onLoaded?: (page: PageOf<Row>, num: number, data: unknown, held: readonly Row[]) => void
 }
 
 export interface PagedList<Row> {
@@ -168,7 +168,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
         if (num === 1) empty.value = rows.length === 0
         finished.value = !more
         settle(false)
-        options.onLoaded?.({ rows, total: page.total }, num, response.data)
+        options.onLoaded?.({ rows, total: page.total }, num, response.data, dataList.value)
       })
       .catch((e) => {
         if (ticket !== generation) return

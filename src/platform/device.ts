@@ -2,9 +2,10 @@
  * Device identity, push client, notification taps, icon badge and system information.
  * A browser has no OAID, no device id and no push service: the browser implementation keeps
  * generated identifiers (lower-case hex only) in its own storage slot and lets tests steer every
- * answer through `deviceFake`.
+ * answer through `deviceFake`. Its brand and model name the browser (`browserDevice.ts`).
  */
 import { randomHex } from './random'
+import { browserDevice } from './browserDevice'
 import { logger } from './log'
 
 export interface SystemInfo {
@@ -115,11 +116,12 @@ export function getSystemInfoSync(): SystemInfo {
   if (fake === 'fail') throw { errMsg: 'getSystemInfo:fail' }
   const width = typeof window === 'undefined' ? 375 : window.innerWidth
   const height = typeof window === 'undefined' ? 812 : window.innerHeight
+  const browser = browserDevice()
   const info: SystemInfo = {
     platform: platformName(),
     deviceType: 'phone',
-    brand: 'browser',
-    model: typeof navigator === 'undefined' ? '' : navigator.userAgent.slice(0, 60),
+    brand: browser.brand,
+    model: browser.model,
     system: 'web',
     screenWidth: typeof screen === 'undefined' ? width : screen.width || width,
     screenHeight: typeof screen === 'undefined' ? height : screen.height || height,

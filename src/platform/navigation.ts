@@ -6,6 +6,7 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { logger } from './log'
+import { keepHistory, keepsHistory, leaveHistory } from './browserHistory'
 
 export type TitleBar = 'hidden' | 'standard' | 'own'
 
@@ -400,33 +401,19 @@ export function pressBack(): void {
   void navigateBack(1)
 }
 
-let historyInstalled = false
-
 /** Turns the browser's back button into back presses, without ever writing page paths to history. */
 export function installBrowserBack(): () => void {
-  if (historyInstalled || typeof window === 'undefined') return () => {}
-  historyInstalled = true
-  const sentinel = { lantuo: true }
-  history.pushState(sentinel, '')
-  const listener = () => {
-    history.pushState(sentinel, '')
-    pressBack()
-  }
-  window.addEventListener('popstate', listener)
+  if (typeof window === 'undefined' || keepsHistory()) return () => {}
+  const release = keepHistory(pressBack)
   onQuit(() => {
-    window.removeEventListener('popstate', listener)
-    historyInstalled = false
-    history.go(-2)
+    leaveHistory()
     // Opened with no page before it, the app has nowhere to leave to: it stays, and the back
     // button must go on working as a back press.
     setTimeout(() => {
-      if (!historyInstalled && document.visibilityState === 'visible') installBrowserBack()
+      if (!keepsHistory() && document.visibilityState === 'visible') installBrowserBack()
     }, 1000)
   })
-  return () => {
-    window.removeEventListener('popstate', listener)
-    historyInstalled = false
-  }
+  return release
 }
 
 /** Test helper: empty the stack and the kept tabs. */

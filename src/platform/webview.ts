@@ -3,10 +3,10 @@
  * The phone's web view reports when its content has loaded and its document title, goes back in
  * its own history, runs a function of the page with a JSON argument and closes with its page.
  * In the browser it is an iframe that opens only http and https addresses and sends no referrer.
- * A frame of the app's own origin is observed directly (its title as it changes, its history);
- * a frame of another origin is sandboxed: it reports titles and takes calls only through
- * `postMessage` (see `FRAME_TITLE`), and its history is not readable, so back leaves the page.
- * Tests steer the open frames through `webviewFake`.
+ * A frame of the app's own origin is observed directly (its title as it changes); a frame of
+ * another origin is sandboxed: it reports titles and takes calls only through `postMessage` (see
+ * `FRAME_TITLE`). The frame's history is stepped through the top window's, whatever its origin
+ * (`browserHistory.ts`). Tests steer the open frames through `webviewFake`.
  */
 
 import { isWebAddress } from './webAddress'
@@ -25,16 +25,19 @@ export function originOf(address: string): string {
 
 /**
  * What a page of another origin posts to report its title: `{ type: FRAME_TITLE, title }`.
- * The app answers calls with `{ call: name, arg: json }` posted to the frame's origin.
+ * The app makes calls by posting `{ call: name, arg }` to the frame's origin, `arg` the value.
  */
 export const FRAME_TITLE = 'webview:title'
 
 /** What the page holding a frame can do with it. */
 export interface WebViewHandle {
   readonly url: string
-  /** Goes back in the frame's own history; false when it cannot (then the page leaves). */
+  /**
+   * Goes back in the frame's own history when the page lets back do so; false when it cannot or
+   * may not (then the page leaves).
+   */
   back(): boolean
-  /** Runs the page function `name` with `arg` as its JSON argument. */
+  /** Runs the page function `name` with `arg` (a JSON value) as its argument. */
   call(name: string, arg: unknown): void
   /** Removes the frame; it reports nothing more. */
   close(): void

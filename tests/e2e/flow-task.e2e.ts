@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, backKey, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
 const top = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 describe('approvals', () => {
-  it('lists the to-do items with the badge, frames one approval page and comes back', async () => {
+  it('lists the to-do items with the badge, frames one approval page and comes back, on the back key too after the form moved', async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)
@@ -34,6 +34,15 @@ describe('approvals', () => {
     await detail.locator('.van-nav-bar__left').click()
     await detail.waitFor({ state: 'detached' })
     expect(await flow.isVisible()).toBe(true)
+
+    // Once the form has moved inside its frame, the back key still closes the page.
+    await cards.first().click()
+    await frame.locator('[data-test="approval-record"]').click()
+    await frame.locator('[data-test="approval-record-title"]').waitFor()
+    await backKey(page)
+    await detail.waitFor({ state: 'detached' })
+    expect(await flow.isVisible()).toBe(true)
+    expect(page.url()).toBe(appUrl())
   })
 })
 

@@ -45,6 +45,10 @@ describe('gesture lock and sign-in method settings', () => {
     await expect.poll(() => devices.locator('.bind-devices__header').textContent()).toBe('在线登录设备（2）')
     expect(await devices.locator('.bind-devices__current').count()).toBe(1)
     expect(await devices.textContent()).toContain('MatePad 11')
+    // This browser is named as a phone names itself: a browser and version, then its system.
+    const own = devices.locator('.bind-devices__row', { has: page.locator('.bind-devices__current') })
+    expect(await own.locator('.bind-devices__name').textContent()).toMatch(/^(Chrome|Chromium) \d+（当前设备）$/)
+    expect(await own.locator('.bind-devices__line').first().textContent()).toMatch(/^设备类型：(.+ · )?Linux/)
     await devices.locator('.van-nav-bar__left').click()
     await devices.waitFor({ state: 'detached' })
 

@@ -95,6 +95,11 @@ export const injectFault = (path: string, fault: unknown, times = 0) => control(
 /** Signs a sample user in through the password page and the SMS binding of a new device. */
 export const signInWithSms = (page: Page, who: SampleUser): Promise<string> => signInThroughSms(page, outbox, who)
 
+/** The browser's back button; the app stays on its one address, so no load is awaited. */
+export async function backKey(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null)
+}
+
 /** Signs in as `signInWithSms` does and waits for the sign-in page to close. */
 export async function signIn(page: Page, who: SampleUser): Promise<void> {
   await signInWithSms(page, who)

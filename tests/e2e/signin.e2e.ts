@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { fillCredentials } from '../support/signIn'
 import { appUrl, LISI, phone, requestLog, signInWithSms, useBrowser } from './harness'
 
 const USER = LISI.user
@@ -58,6 +59,19 @@ describe('password sign-in', () => {
     }
     expect(stored).not.toMatch(/tk-[0-9a-f]{20}|tmp-[0-9a-f]{20}/)
     expect(await page.evaluate(() => localStorage.getItem('kv:deviceExists'))).toBe(JSON.stringify({ v: '1' }))
+  })
+
+  it('shows the resend count-down of the SMS dialog on one line at phone width', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await fillCredentials(page, LISI)
+    await page.locator('.login').getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('获取验证码').click()
+    const countDown = page.locator('.sms-check .lt-count-down', { hasText: '秒后重新获取' })
+    await countDown.waitFor()
+    expect(await countDown.textContent()).toMatch(/^\d+秒后重新获取$/)
+    const lineHeight = await countDown.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect((await countDown.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
   })
 
   async function tapWhileSignedOut(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backofficePort, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, backKey, backofficePort, injectFault, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
@@ -35,16 +35,40 @@ describe('web pages', () => {
     await shown.waitFor({ state: 'detached' })
     await page.locator('[data-page="pages/tabBar/home/home"]').waitFor()
 
-    // Another origin is sandboxed and keeps its history to itself: back leaves at once.
+    // Another origin is sandboxed, yet its history steps back all the same, on the back key too.
     await tapPush(page, { type: 'url', url: `http://127.0.0.1:${backofficePort()}/plvo/H5/demo/first.html`, message_id: 'm-web-2' })
     await shown.waitFor()
     expect(await shown.locator('.van-nav-bar__title').textContent()).toBe('详情信息')
     expect(await shown.locator('iframe').getAttribute('sandbox')).toContain('allow-scripts')
     await frame.locator('#next').click()
     await frame.locator('#second').waitFor()
+    await backKey(page)
+    await frame.locator('h1', { hasText: '第一页' }).waitFor()
+    expect(await shown.isVisible()).toBe(true)
+    await frame.locator('#next').click()
+    await frame.locator('#second').waitFor()
     await shown.locator('.van-nav-bar__left').click()
+    await frame.locator('h1', { hasText: '第一页' }).waitFor()
+    await backKey(page)
     await shown.waitFor({ state: 'detached' })
+    await page.locator('[data-page="pages/tabBar/home/home"]').waitFor()
+    expect(page.url()).toBe(appUrl())
     expect(lines.join('\n')).not.toContain('demo/first.html')
+  })
+
+  it('leaves a web page on the back arrow while "加载中" still shows', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    await injectFault('/plvo/H5/demo/first.html', { kind: 'delay', ms: 30000 }, 1)
+    await tapPush(page, { type: 'url', url: `${appUrl()}plvo/H5/demo/first.html`, message_id: 'm-web-3' })
+
+    const shown = page.locator('[data-page="pages/webView/webShow"]')
+    await page.locator('.app-loading', { hasText: '加载中' }).waitFor()
+    await shown.locator('.van-nav-bar__left').click({ timeout: 5000 })
+    await shown.waitFor({ state: 'detached' })
+    await page.locator('.app-loading').waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-page="pages/tabBar/home/home"]').isVisible()).toBe(true)
   })
 
   it('frames the chat, answers its bridge and leaves a message with the identity it reported', async () => {

@@ -21,6 +21,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 const { default: Service } = await import('./service.vue')
+const { MAX_RESTARTS } = await import('./useService')
 
 const CHAT = 'https://crm.example.cn/plvo/H5/imKitH5/#/?token=tk-1&time=5'
 
@@ -212,6 +213,30 @@ describe('speech input of the chat', () => {
       speechFake.end()
     }
     expect(kinds().filter((k) => k === 'start')).toHaveLength(2 + 5)
+  })
+
+  it.each([
+    ['what was heard', ['今天'], '今天'],
+    ['an empty text after a final result', ['今天', 'final'], ''],
+    ['an empty text when nothing was heard', [], ''],
+  ])('stops on iOS when the restarts give up and sends %s to getVoice', async (_case, heard, sent) => {
+    vi.useFakeTimers()
+    const { frame } = await openService('ios')
+    await say(frame, 'start')
+    for (const text of heard) {
+      if (text === 'final') speechFake.final('今天')
+      else speechFake.partial(text)
+    }
+    const before = calls(frame, 'getVoice')
+    for (let i = 0; i <= MAX_RESTARTS; i++) {
+      speechFake.started()
+      speechFake.end()
+    }
+    expect(calls(frame, 'getVoice')).toEqual([...before, sent])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(kinds().slice(-2)).toEqual(['stop', 'recordStop'])
+    speechFake.end()
+    expect(calls(frame, 'getVoice')).toHaveLength(before.length + 1)
   })
 
   it('leaves no recording, listener or timer behind when the page goes away', async () => {

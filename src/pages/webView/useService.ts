@@ -45,6 +45,8 @@ export function useService(frame: () => ChatFrame | null) {
   let listening = false
   let sawStart = false
   let restarts = 0
+  /** The partial text heard since the last final result. */
+  let heard = ''
   let removers: Array<() => void> = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -73,10 +75,12 @@ export function useService(frame: () => ChatFrame | null) {
       }),
       onSpeech('partial', (text) => {
         restarts = 0
+        heard = text
         call('getTemp', text)
       }),
       onSpeech('final', (text) => {
         restarts = 0
+        heard = ''
         call('getVoice', text)
       }),
       onSpeech('error', (code) => {
@@ -89,8 +93,8 @@ export function useService(frame: () => ChatFrame | null) {
       onSpeech('end', () => {
         if (!listening || !ios()) return
         if (!sawStart || restarts >= MAX_RESTARTS) {
-          listening = false
           logger.warn('[service] speech recognition keeps ending; not restarted')
+          giveUp()
           return
         }
         restarts += 1
@@ -105,6 +109,7 @@ export function useService(frame: () => ChatFrame | null) {
     installListeners()
     listening = true
     restarts = 0
+    heard = ''
     recognize()
   }
 
@@ -116,6 +121,16 @@ export function useService(frame: () => ChatFrame | null) {
       stopRecord()
     }, RECORDER_STOP_DELAY)
     timers.add(timer)
+  }
+
+  /**
+   * The restarts gave up: the page stops as on "stop", and the chat page gets what was heard as a
+   * final result, which ends its listening state as a spoken sentence does.
+   */
+  function giveUp(): void {
+    onStop()
+    call('getVoice', heard)
+    heard = ''
   }
 
   async function onCheckPer(): Promise<void> {

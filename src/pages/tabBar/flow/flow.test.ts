@@ -6,12 +6,13 @@ import { tabBarState } from '@/platform/feedback'
 import { useStore } from '@/common/store'
 
 const posted: Array<Record<string, unknown>> = []
-/** Rows and total of each list type. */
-const lists = new Map<string, { rows: number; results: number | string; success?: boolean }>()
+/** Rows (of every page, or `pages` rows page by page) and total of each list type. */
+const lists = new Map<string, { rows: number; pages?: number[]; results: number | string; success?: boolean }>()
 const post = vi.fn(async (_url: string, body: Record<string, unknown>) => {
   posted.push(body)
   const list = lists.get(String(body.type)) ?? { rows: 0, results: 0 }
-  const records = Array.from({ length: list.rows }, (_, i) => ({
+  const count = list.pages ? (list.pages[Number(body.pageNo) - 1] ?? 0) : list.rows
+  const records = Array.from({ length: count }, (_, i) => ({
     InstID: `I${i + 1}`,
     StepID: `S${i + 1}`,
     Subject: `${body.type}事项${i + 1}`,
@@ -59,7 +60,12 @@ function mountFlow() {
     await flushPromises()
   }
   const list = (type: string) => wrapper.get(`[data-test="flow-list-${type}"]`)
-  return { wrapper, show, select, list }
+  /** Reaches the end of a list, which asks for its next page. */
+  const scrollToEnd = async (type: string) => {
+    list(type).findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+  }
+  return { wrapper, show, select, list, scrollToEnd }
 }
 
 beforeEach(() => {
@@ -104,6 +110,17 @@ describe('approvals tab', () => {
     expect(tabBarState.badges[1]).toBe('37')
     await select('发起流程')
     expect(tabBarState.badges[1]).toBeUndefined()
+  })
+
+  it('keeps the to-do total on the badge when a later page comes back empty while the list holds rows', async () => {
+    lists.set('todo', { rows: 0, pages: [10, 0], results: '37' })
+    const { list, scrollToEnd } = mountFlow()
+    await flushPromises()
+    expect(tabBarState.badges[1]).toBe('37')
+    await scrollToEnd('todo')
+    expect(posted.map((b) => b.pageNo)).toEqual([1, 2])
+    expect(list('todo').findAll('[data-test="flow-card"]')).toHaveLength(10)
+    expect(tabBarState.badges[1]).toBe('37')
   })
 
   it('removes the badge when the to-do list comes back empty, with its empty text', async () => {

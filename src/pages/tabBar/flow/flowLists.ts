@@ -1,7 +1,7 @@
 /**
  * The four approval lists of the "流程" tab and their paging: `processList` with an empty subject,
  * the list's type, `pageNo` and `size` 10; after each load the to-do list sets the tab's badge
- * and any other list removes it.
+ * while it holds rows, and any other list removes it.
  */
 import { $api } from '@/common/api/table'
 import type { ProcessItem } from '@/common/api/account'
@@ -30,8 +30,8 @@ export function flowListOptions(type: FlowListType): PagedListOptions<ProcessIte
     immediate: false,
     emptyText: EMPTY_TEXT_WORKFLOW,
     endLineMin: 4,
-    onLoaded: (_page, _num, data) => {
-      if (type === 'todo') applyFlowBadge(data as ProcessEnvelope<unknown>)
+    onLoaded: (_page, _num, data, held) => {
+      if (type === 'todo') applyFlowBadge(data as ProcessEnvelope<unknown>, held.length)
       else clearFlowBadge()
     },
   }

@@ -3,8 +3,7 @@
  * remaining list with, and the storage key of that remaining list. The constants table names
  * only the selection's key (`STORE_MENU`).
  */
-import { menuIcon } from '@/common/json'
-import { defaultHomeItems } from '@/common/homeMenu'
+import { $json, menuIcon } from '@/common/json'
 import type { SortEntry } from '@/components/drag-sorts/sorting'
 import { localKeys } from '@/common/storageKeys'
 
@@ -17,9 +16,9 @@ export interface AppEntry extends SortEntry {
   text: string
 }
 
-/** The default home items, captioned with their titles. */
+/** The default menu `tabList` as a whole, its fixed tile "全部应用" included, captioned with its titles. */
 export function defaultSelection(): AppEntry[] {
-  return defaultHomeItems().map((item) => ({ ...item, text: item.title }))
+  return $json.tabList.map((item) => ({ ...item, text: item.title }))
 }
 
 const app = (id: number, text: string, component: string, icon: string): AppEntry => ({

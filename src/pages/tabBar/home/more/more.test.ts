@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getSync, setSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/device'
 import { on } from '@/common/events'
 import { global } from '@/common/json'
 import { mountPage } from '@/test-support/pageMount'
@@ -35,18 +36,33 @@ function opened() {
   return mounted
 }
 
+const defaultTexts = ['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理', '全部应用']
+
+/** Drags the grid's entry at `from` onto the place `to` with a finger, as the drag-sort grid is used. */
+async function dragOnto(wrapper: VueWrapper, from: number, to: number): Promise<void> {
+  const w = getSystemInfoSync().windowWidth
+  const box = wrapper.findAll('.drag-sorts__box')[from].element
+  const at = (type: string, x = 0, y = 0) =>
+    new PointerEvent(type, { pointerId: 7, clientX: x, clientY: y, bubbles: true, cancelable: true })
+  box.dispatchEvent(at('pointerdown'))
+  await new Promise((r) => requestAnimationFrame(r))
+  box.dispatchEvent(at('pointermove', 0.04 * w + (to % 4) * 0.24 * w - 5 + 0.1 * w, Math.floor(to / 4) * 100 + 5 + 15))
+  box.dispatchEvent(at('pointerup'))
+  await flushPromises()
+}
+
 const gridTexts = (w: VueWrapper) => w.findAll('.drag-sorts__text').map((t) => t.text())
 const restTexts = (w: VueWrapper) => w.findAll('[data-test="rest-app"] .more__text').map((t) => t.text())
 const storedTexts = (key: string) => (getSync<Array<{ text: string }>>(key) || []).map((e) => e.text)
 
 describe('local menu page', () => {
-  it('starts with the default selection and the full app list, and stores both on back with menu {msg}', async () => {
+  it('starts with the whole default menu and the full app list, and stores both on back with menu {msg}', async () => {
     const { wrapper } = opened()
     await flushPromises()
-    expect(gridTexts(wrapper)).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理'])
+    expect(gridTexts(wrapper)).toEqual(defaultTexts)
     expect(restTexts(wrapper)).toEqual(fullAppList().map((a) => a.text))
     await wrapper.find('.van-nav-bar__left').trigger('click')
-    expect(storedTexts(global.STORE_MENU)).toHaveLength(7)
+    expect(storedTexts(global.STORE_MENU)).toEqual(defaultTexts)
     expect(storedTexts(STORE_MENU_REST)).toHaveLength(fullAppList().length)
     expect(events).toEqual([{ msg: '页面更新' }])
     expect(navigateBack).toHaveBeenCalledWith(1)
@@ -60,10 +76,11 @@ describe('local menu page', () => {
     expect(restTexts(wrapper)).not.toContain('速记')
     await wrapper.findAll('[data-test="drag-sorts-minus"]')[1].trigger('click')
     await flushPromises()
-    expect(gridTexts(wrapper)).toEqual(['企业舆情', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理', '速记'])
+    const selection = ['企业舆情', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理', '全部应用', '速记']
+    expect(gridTexts(wrapper)).toEqual(selection)
     expect(restTexts(wrapper)[0]).toBe('工商变更')
     expect(back()).toEqual([false])
-    expect(storedTexts(global.STORE_MENU)).toEqual(['企业舆情', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理', '速记'])
+    expect(storedTexts(global.STORE_MENU)).toEqual(selection)
     expect(storedTexts(STORE_MENU_REST)[0]).toBe('工商变更')
     const stored = getSync<Array<Record<string, unknown>>>(global.STORE_MENU) || []
     expect(Object.keys(stored[0])).not.toContain('SortNumber')
@@ -84,6 +101,19 @@ describe('local menu page', () => {
       { id: 21, text: '工商变更' },
       { id: 20, text: '企业舆情' },
     ])
+  })
+
+  it('keeps a drag made before a deletion in the selection it stores', async () => {
+    const { wrapper, back } = opened()
+    await flushPromises()
+    await dragOnto(wrapper, 1, 3)
+    expect(gridTexts(wrapper)).toEqual(defaultTexts)
+    await wrapper.findAll('[data-test="drag-sorts-minus"]')[0].trigger('click')
+    await flushPromises()
+    const expected = ['招投标信息', '市场新闻', '工商变更', '客户管理', '客户地图', '合同管理', '全部应用']
+    expect(gridTexts(wrapper)).toEqual(expected)
+    back()
+    expect(storedTexts(global.STORE_MENU)).toEqual(expected)
   })
 
   it('reads the stored lists on show, dropping a first remaining app of id 13', async () => {
@@ -107,7 +137,7 @@ describe('local menu page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '恢复初始设置', icon: 'success', duration: 1000 })
     expect(getSync(global.STORE_MENU)).toBe('')
     expect(getSync(STORE_MENU_REST)).toBe('')
-    expect(gridTexts(wrapper)).toHaveLength(7)
+    expect(gridTexts(wrapper)).toEqual(defaultTexts)
     expect(restTexts(wrapper)).toEqual(fullAppList().map((a) => a.text))
     expect(events).toEqual([])
   })
