@@ -17,11 +17,11 @@ import type { ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { freePort, launchChromium, ROOT, startBackoffice, startNode, startPreview, stop, VITE, waitFor } from '../support/processes'
 import { fillCredentials, signInWithSms, ZHANGSAN } from '../support/signIn'
+import { gzipKb } from './startFiles'
 const FIXTURE_CONFIG = fileURLToPath(new URL('./fixture/vite.config.ts', import.meta.url))
 const POSITION = { latitude: 39.915, longitude: 116.404 }
 
@@ -63,7 +63,7 @@ function median(values: number[]): number {
 function scriptMeter(page: Page): {
   stop: (ready: number) => Promise<{ jsKb: number; cssKb: number; files: Figures['files'] }>
 } {
-  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; size: number }>> = []
+  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; kB: number }>> = []
   let open = true
   page.on('response', (response) => {
     if (!open) return
@@ -76,8 +76,8 @@ function scriptMeter(page: Page): {
     pending.push(
       response
         .body()
-        .then((body) => ({ url, kind, size: gzipSync(body).length }))
-        .catch(() => ({ url, kind, size: 0 })),
+        .then((body) => ({ url, kind, kB: gzipKb(body) }))
+        .catch(() => ({ url, kind, kB: 0 })),
     )
   })
   return {
@@ -91,8 +91,8 @@ function scriptMeter(page: Page): {
         ),
       )
       const sizes = (await Promise.all(pending)).filter((s) => loaded.has(s.url))
-      const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.size, 0) / 1024
-      const files = sizes.map((s) => ({ url: new URL(s.url).pathname, kB: s.size / 1024 })).sort((a, b) => b.kB - a.kB)
+      const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.kB, 0)
+      const files = sizes.map((s) => ({ url: new URL(s.url).pathname, kB: s.kB })).sort((a, b) => b.kB - a.kB)
       return { jsKb: sum('js'), cssKb: sum('css'), files }
     },
   }
