@@ -106,16 +106,18 @@ describe('home tab', () => {
 
 describe('start-up benchmark', () => {
   it(
-    'runs once in quick mode, reports every figure, and loads before the sign-in page what the size guard counts',
+    'runs once in quick mode, reports every figure with the 1000-row list, and loads before the sign-in page what the size guard counts',
     { timeout: 240000 },
     async () => {
       const dist = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
       const lines = await runBench({ runs: 1, dist, quiet: true, files: true })
       const figures = lines.filter((l) => !l.startsWith('  app file '))
-      expect(figures).toHaveLength(11)
+      expect(figures).toHaveLength(15)
       for (const line of figures.slice(0, 8)) expect(line).toMatch(/^(app|reference) .+: \d+(\.\d+)? (ms|kB)$/)
       expect(figures.filter((l) => / CSS before /.test(l))).toHaveLength(2)
-      for (const line of figures.slice(8)) expect(line).toMatch(/^ratio .+: \d+\.\d\d×$/)
+      for (const line of figures.slice(8, 11)) expect(line).toMatch(/^ratio .+: \d+\.\d\d×$/)
+      for (const line of figures.slice(11, 14)) expect(line).toMatch(/^app 1000-row list, .+: \d+ ms$/)
+      expect(figures[14]).toMatch(/^ratio append at 1000 rows \/ at first: \d+\.\d\d×$/)
 
       // The guard of the test command reads these files from the build instead of a browser run.
       const loaded = lines.filter((l) => l.startsWith('  app file ')).map((l) => /app file \/(\S+):/.exec(l)![1])
