@@ -6,22 +6,53 @@ import layers from './scripts/eslint/layers.js'
 
 const STORAGE = { name: '@/platform/storage', message: 'Read and write stored values through $storage (src/common/storage.ts).' }
 
+const TEST_SUPPORT = { group: ['@/test-support', '@/test-support/*', '**/test-support/*'], message: 'src/test-support/ is for tests only.' }
+
+/** Only the call step and the area modules post: pages and components call `send(area.call())`. */
+const POSTING = [
+  {
+    regex: '(^|/)common/api(/index|/table)?$',
+    importNames: ['$api'],
+    message: 'Pages and components post through the call step: send() with a function of its area module (src/common/api/).',
+  },
+  {
+    regex: '(^|/)common/http$',
+    allowImportNames: ['$toast'],
+    message: 'Pages and components post through the call step (src/common/api/); of the HTTP module they use only $toast.',
+  },
+]
+
 /**
- * Imports run one way: pages → components → common → config / platform; stored values go
- * through $storage only.
+ * Imports run one way: pages → components → common → config / platform, also for modules loaded
+ * on demand; stored values go through $storage only; test support stays out of the app.
  */
-const layer = (groups, { storage = true } = {}) => ({
+const layer = (groups, { storage = true, mayPost = true } = {}) => ({
   'no-restricted-imports': [
     'error',
     {
       paths: storage ? [STORAGE] : [],
-      patterns: groups.map((group) => ({
-        group: [`@/${group}/*`, `@/${group}`, `**/${group}/*`],
-        message: `This layer may not import from src/${group}/.`,
-      })),
+      patterns: [
+        ...groups.map((group) => ({
+          group: [`@/${group}/*`, `@/${group}`, `**/${group}/*`],
+          message: `This layer may not import from src/${group}/.`,
+        })),
+        TEST_SUPPORT,
+        ...(mayPost ? [] : POSTING),
+      ],
     },
   ],
+  'lantuo/no-dynamic-layer-import': ['error', [...groups, 'test-support']],
 })
+
+/**
+ * Pages that still read the endpoint table ($api) themselves, until their calls are declared by their
+ * area modules. Nothing may be added here; each entry leaves when its file calls through send().
+ */
+const STILL_READING_THE_TABLE = [
+  'src/pages/flow/flowDetail.vue',
+  'src/pages/home/myFocus/useMyFocus.ts',
+  'src/pages/tabBar/flow/flowLists.ts',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'components.d.ts', 'coverage/**'] },
@@ -48,12 +79,13 @@ export default tseslint.config(
   { files: ['src/config/**'], rules: layer(['common', 'components', 'pages', 'app']) },
   { files: ['src/common/**'], rules: layer(['components', 'pages', 'app']) },
   { files: ['src/common/storage.ts', 'src/common/storageKeys.ts'], rules: layer(['components', 'pages', 'app'], { storage: false }) },
-  { files: ['src/components/**'], rules: layer(['pages', 'app']) },
-  { files: ['src/pages/**'], rules: { ...layer(['app']), 'lantuo/no-cross-page-import': 'error' } },
+  { files: ['src/components/**'], rules: layer(['pages', 'app'], { mayPost: false }) },
+  { files: ['src/pages/**'], rules: { ...layer(['app'], { mayPost: false }), 'lantuo/no-cross-page-import': 'error' } },
+  { files: STILL_READING_THE_TABLE, rules: layer(['app']) },
   { files: ['src/app/**', 'src/main.ts'], rules: layer([]) },
   {
     // Tests and the stand-in read loosely typed JSON.
     files: ['**/*.test.ts', 'src/test-support/**', 'tests/**', 'src/test-setup.ts', 'backoffice/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off', 'lantuo/no-dynamic-layer-import': 'off' },
   },
 )

@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/bench/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Suites that start the stand-in in-process transform all of it first; under a full parallel run

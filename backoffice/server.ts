@@ -69,6 +69,13 @@ export function rawRoute(prefix: string, handler: (req: http.IncomingMessage, re
   rawRoutes.push({ prefix, handler })
 }
 
+const controlRoutes = new Map<string, (body: any) => unknown>()
+
+/** Registers a test-only control route "/__backoffice/<name>" that shapes a route file's data; its result is the reply. */
+export function controlRoute(name: string, handler: (body: any) => unknown): void {
+  controlRoutes.set(`/__backoffice/${name}`, handler)
+}
+
 export function isReply(value: unknown): value is RouteReply {
   return !!value && typeof value === 'object' && 'body' in value && ('status' in value || 'headers' in value)
 }
@@ -191,8 +198,15 @@ async function control(path: string, body: any, res: http.ServerResponse): Promi
     case '/__backoffice/clear-faults':
       faults.clear()
       return sendJson(res, 200, { ok: true })
-    default:
-      return sendJson(res, 404, { error: 'unknown control route' })
+    default: {
+      const own = controlRoutes.get(path)
+      if (!own) return sendJson(res, 404, { error: 'unknown control route' })
+      try {
+        return sendJson(res, 200, own(body ?? {}) ?? { ok: true })
+      } catch (e) {
+        return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) })
+      }
+    }
   }
 }
 

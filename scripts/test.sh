@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the tests need (npm packages, Debian's chromium and CJK fonts) and runs the type
-# check, lint, the format check, the unit tests, the build and the browser journeys. Ends with
-# "N passed, N failed"; a lint or format finding fails the run like a failing test.
+# check, lint, the format check, the unit tests, the build, the start-up size guard and the browser
+# journeys. Ends with "N passed, N failed"; a lint or format finding, or a start that outgrows its
+# budget, fails the run like a failing test.
 set -u
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai
@@ -49,6 +50,7 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=test-results
 read -r p f < <(count test-results/unit.json); passed=$((passed + p)); failed=$((failed + f))
 
 check "build" npx vite build --logLevel warn
+check "start-up size" npx tsx tests/bench/startFiles.ts dist
 
 echo "== browser journeys"
 if [ -f dist/index.html ]; then

@@ -122,6 +122,23 @@ describe('message centre', () => {
     expect(await post('/notify/deleteNotify', { message_id: 'no-such' })).toMatchObject({ success: false })
   })
 
+  it('fills a category with unread copies of the samples for a long list until the next reset', async () => {
+    const fill = (body: unknown) =>
+      fetch(`${base}/__backoffice/messages`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await fill({ count: 1000, type: '2' })).status).toBe(200)
+    const last = await list({ message_type: '2', pageNo: 100 })
+    expect(last.result).toMatchObject({ total: 1000, unReadCount: 1000 })
+    expect(last.result.resultList.map((r: any) => r.MESSAGE_ID)).toEqual(Array.from({ length: 10 }, (_, i) => `fill-2-${991 + i}`))
+    expect((await list({ message_type: '1' })).result.total).toBe(13)
+    expect((await fill({ count: 'many' })).status).toBe(400)
+    resetData()
+    expect((await list({ message_type: '2' })).result.total).toBe(4)
+  })
+
   it('keeps push settings per user, with one key missing and one "3" at first', async () => {
     expect((await post('/appBase/userAppSetInfo', {})).result).toEqual({ push_news: '3', push_tender: '2' })
     expect(await post('/appBase/setAppInfo', { setting_key: 'push_news', setting_value: '1' })).toMatchObject({

@@ -3,7 +3,7 @@
  * token of single-sign-on pages. The message list asks `isMessageRead` for each row.
  */
 import { randomBytes } from 'node:crypto'
-import { route } from '../server'
+import { controlRoute, route } from '../server'
 import { code, page, result, resultFail } from '../envelopes'
 import { onReset, sample } from '../state'
 
@@ -128,6 +128,31 @@ function withPicture(row: Stored, host: string): Stored {
   }
   return row
 }
+
+/**
+ * Fills a category (`type`, "1" when missing) with `count` unread messages, the samples of every
+ * category in turn under fresh ids and ever older dates, until the next reset: a long list for the
+ * benchmark without changing the samples the journeys read.
+ */
+controlRoute('messages', (body) => {
+  const count = Number(body.count)
+  if (!Number.isInteger(count) || count < 0 || count > 100000) throw new Error('count: a whole number up to 100000')
+  const type = text(body.type) || '1'
+  const samples = sample<MessageData>('messages.json').messages
+  const day = Date.UTC(2026, 0, 31)
+  const filled = Array.from({ length: count }, (_, i): Stored => {
+    const date = new Date(day - Math.floor(i / 10) * 86400000).toISOString().slice(0, 10).replace(/-/g, '')
+    return {
+      ...samples[i % samples.length],
+      MESSAGE_ID: `fill-${type}-${i + 1}`,
+      MESSAGE_TYPE: Number(type),
+      READ_STATUS: 0,
+      SEND_DATE: date,
+    }
+  })
+  centre.messages = [...filled, ...centre.messages.filter((row) => String(row.MESSAGE_TYPE) !== type)]
+  return { ok: true, count }
+})
 
 route('/notify/notifyRecords', ({ user }) =>
   result(

@@ -1,6 +1,7 @@
 /**
- * The one import rule that `no-restricted-imports` cannot say: a page file and its own helpers may
- * import from their folder and below, never another page or another page's helpers.
+ * The import rules that `no-restricted-imports` cannot say: a page file and its own helpers may
+ * import from their folder and below, never another page or another page's helpers; and a
+ * module loaded on demand (`import()`) obeys the same layers as one imported at the top.
  */
 import path from 'node:path'
 
@@ -45,4 +46,39 @@ export const noCrossPageImport = {
   },
 }
 
-export default { rules: { 'no-cross-page-import': noCrossPageImport } }
+/**
+ * The leading fixed text of an `import()` argument: a string, or a template's text before its first
+ * placeholder (`\`@/pages/${path}.vue\`` loads some page); null when nothing of it is fixed.
+ */
+function fixedSource(node) {
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value
+  if (node.type === 'TemplateLiteral') return node.quasis[0].value.cooked ?? null
+  return null
+}
+
+export const noDynamicLayerImport = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A module loaded on demand comes from a layer this file may import from.' },
+    messages: {
+      layer: 'This layer may not load "{{source}}" from src/{{folder}}/, not even on demand.',
+    },
+    schema: [{ type: 'array', items: { type: 'string' } }],
+  },
+  create(context) {
+    const folders = context.options[0] ?? []
+    if (folders.length === 0) return {}
+    const file = context.filename
+    return {
+      ImportExpression(node) {
+        const source = fixedSource(node.source)
+        const target = source === null ? null : resolveTarget(file, source)
+        if (!target) return
+        const folder = folders.find((f) => inside(path.join(SRC, f), target))
+        if (folder) context.report({ node, messageId: 'layer', data: { source, folder } })
+      },
+    }
+  },
+}
+
+export default { rules: { 'no-cross-page-import': noCrossPageImport, 'no-dynamic-layer-import': noDynamicLayerImport } }

@@ -123,6 +123,7 @@ describe('launch: push client id, system information and notification taps', () 
     }
     app.launch()
     expect([globalData.screenHeight, globalData.statusBarHeight, globalData.safeareaBottomHeight]).toEqual([812, 44, 34])
+    expect(document.documentElement.style.getPropertyValue('--status-bar-height')).toBe('44px')
   })
 
   it('hands each tapped notification to the push entry, once however often launch runs', () => {

@@ -49,6 +49,7 @@ function readSystemInfo(): void {
     globalData.screenWidth = info.screenWidth
     globalData.screenHeight = info.deviceType === 'pc' ? info.windowHeight : info.screenHeight
     globalData.statusBarHeight = info.statusBarHeight
+    document.documentElement.style.setProperty('--status-bar-height', `${info.statusBarHeight ?? 0}px`)
     globalData.safeareaBottomHeight = info.safeAreaInsets.bottom
   } catch (e) {
     logger.warn('[app] no system information', e)

@@ -1,30 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { rpx, rpxStyle } from './units'
 
-const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
-const original = window.innerWidth
-
 describe('rpx', () => {
-  afterEach(() => setWidth(original))
-
   it.each([
-    [32, '16px'],
-    ['32', '16px'],
-    ['32rpx', '16px'],
-    ['0rpx', '0px'],
-    ['187.5rpx', '93.75px'],
+    [32, 'calc(32 * var(--rpx))'],
+    ['32', 'calc(32 * var(--rpx))'],
+    [' 32 ', 'calc(32 * var(--rpx))'],
+    ['32rpx', 'calc(32 * var(--rpx))'],
+    ['0rpx', 'calc(0 * var(--rpx))'],
+    ['-10rpx', 'calc(-10 * var(--rpx))'],
+    ['187.5rpx', 'calc(187.5 * var(--rpx))'],
     ['20px', '20px'],
     ['50%', '50%'],
+    ['auto', 'auto'],
     ['', ''],
+    [null, ''],
     [undefined, ''],
-  ])('on a screen 375 px wide turns %j into %j', (value, css) => {
-    setWidth(375)
+  ])('turns %j into %j', (value, css) => {
     expect(rpx(value)).toBe(css)
   })
 
-  it('converts every rpx size inside a text and a style record', () => {
-    setWidth(375)
-    expect(rpx('10rpx 20rpx')).toBe('5px 10px')
-    expect(rpxStyle({ width: '40rpx', color: '#fff', opacity: 0.5 })).toEqual({ width: '20px', color: '#fff', opacity: '0.5' })
+  it('converts every rpx size inside a text and a style record, and leaves other values as they are', () => {
+    expect(rpx('10rpx 20rpx')).toBe('calc(10 * var(--rpx)) calc(20 * var(--rpx))')
+    expect(rpxStyle({ width: '40rpx', color: '#fff', opacity: 0.5, height: null })).toEqual({
+      width: 'calc(40 * var(--rpx))',
+      color: '#fff',
+      opacity: '0.5',
+    })
   })
 })

@@ -1,7 +1,12 @@
-import { unitToPx } from '@/platform/device'
-
+/**
+ * Layout sizes given in 750-per-width units, as CSS lengths of the `--rpx` style token: the
+ * browser scales them with the window, so nothing here reads the window's size (a read per card
+ * forces a layout of the whole page).
+ */
 const RPX = /(-?\d*\.?\d+)rpx/g
 const BARE_NUMBER = /^\s*-?\d*\.?\d+\s*$/
+
+const length = (units: number | string): string => `calc(${Number(units)} * var(--rpx))`
 
 /**
  * A CSS length for a layout size given in 750-per-width units.
@@ -10,9 +15,8 @@ const BARE_NUMBER = /^\s*-?\d*\.?\d+\s*$/
  */
 export function rpx(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return ''
-  if (typeof value === 'number') return `${unitToPx(value)}px`
-  if (BARE_NUMBER.test(value)) return `${unitToPx(Number(value))}px`
-  return value.replace(RPX, (_, n: string) => `${unitToPx(Number(n))}px`)
+  if (typeof value === 'number' || BARE_NUMBER.test(value)) return length(value)
+  return value.replace(RPX, (_, n: string) => length(n))
 }
 
 /** A style record whose texts may carry rpx sizes, converted for the browser. */
@@ -20,7 +24,7 @@ export function rpxStyle(style: Record<string, unknown> | null | undefined): Rec
   const out: Record<string, string> = {}
   for (const [key, value] of Object.entries(style ?? {})) {
     if (value === null || value === undefined) continue
-    out[key] = typeof value === 'string' ? value.replace(RPX, (_, n: string) => `${unitToPx(Number(n))}px`) : String(value)
+    out[key] = typeof value === 'string' ? value.replace(RPX, (_, n: string) => length(n)) : String(value)
   }
   return out
 }

@@ -53,6 +53,15 @@ export const feedbackState = reactive({
   loadingText: '',
 })
 
+/**
+ * A mask that takes the taps while a toast shows: a transparent overlay. Vant's own (`forbidClick`)
+ * sets a class on the body, which restyles and lays out the whole page as the toast opens and again
+ * as it closes, at a cost that grows with every row a long list holds.
+ */
+function maskOptions(mask: boolean) {
+  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : { forbidClick: false }
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   feedbackState.toast = o.title
@@ -63,7 +72,7 @@ export function showToast(options: ToastOptions | string): void {
       message: o.title,
       type,
       duration: o.duration ?? 1500,
-      forbidClick: o.mask ?? false,
+      ...maskOptions(o.mask ?? false),
       position: o.position ?? 'middle',
       wordBreak: 'break-word',
       className: 'app-toast',
@@ -79,7 +88,7 @@ export function hideToast(): void {
 export function showLoading(title = '加载中', mask = true): void {
   feedbackState.loading = true
   feedbackState.loadingText = title
-  draw((c) => c.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' }))
+  draw((c) => c.showLoadingToast({ message: title, ...maskOptions(mask), duration: 0, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {

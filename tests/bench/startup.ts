@@ -5,9 +5,10 @@
  *   (b) a tap on "登录" until the home tab's menu and cards are rendered,
  *   (c) the JavaScript and (d) the CSS loaded before (a), gzip-compressed,
  * and the same figures for a minimal Vue page built with the same toolchain, as the reference,
- * followed by the ratios app / reference of (a), (b) and (c).
+ * followed by the ratios app / reference of (a), (b) and (c), then once the message list with 1000
+ * messages scrolled to its end (longList.ts).
  *
- *   npm run bench [-- --runs 5] [-- --dist folder]
+ *   npm run bench [-- --runs 5] [-- --dist folder] [-- --files] [-- --no-list]
  *
  * Without --dist the app is built into a temporary folder first. Every run opens a fresh browser
  * context (empty cache); the device is bound by SMS once before the runs, so that "登录" leads
@@ -17,11 +18,12 @@ import type { ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { freePort, launchChromium, ROOT, startBackoffice, startNode, startPreview, stop, VITE, waitFor } from '../support/processes'
 import { fillCredentials, signInWithSms, ZHANGSAN } from '../support/signIn'
+import { gzipKb } from './startFiles'
+import { LIST_ROWS, measureLongList, type ListFigures } from './longList'
 const FIXTURE_CONFIG = fileURLToPath(new URL('./fixture/vite.config.ts', import.meta.url))
 const POSITION = { latitude: 39.915, longitude: 116.404 }
 
@@ -32,6 +34,8 @@ export interface BenchOptions {
   quiet?: boolean
   /** Also prints every file loaded before the sign-in page, with its gzip size (first run). */
   files?: boolean
+  /** Also measures the message list with 1000 messages (once, after the runs); on unless false. */
+  list?: boolean
 }
 
 interface Figures {
@@ -63,7 +67,7 @@ function median(values: number[]): number {
 function scriptMeter(page: Page): {
   stop: (ready: number) => Promise<{ jsKb: number; cssKb: number; files: Figures['files'] }>
 } {
-  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; size: number }>> = []
+  const pending: Array<Promise<{ url: string; kind: 'js' | 'css'; kB: number }>> = []
   let open = true
   page.on('response', (response) => {
     if (!open) return
@@ -76,8 +80,8 @@ function scriptMeter(page: Page): {
     pending.push(
       response
         .body()
-        .then((body) => ({ url, kind, size: gzipSync(body).length }))
-        .catch(() => ({ url, kind, size: 0 })),
+        .then((body) => ({ url, kind, kB: gzipKb(body) }))
+        .catch(() => ({ url, kind, kB: 0 })),
     )
   })
   return {
@@ -91,18 +95,18 @@ function scriptMeter(page: Page): {
         ),
       )
       const sizes = (await Promise.all(pending)).filter((s) => loaded.has(s.url))
-      const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.size, 0) / 1024
-      const files = sizes.map((s) => ({ url: new URL(s.url).pathname, kB: s.size / 1024 })).sort((a, b) => b.kB - a.kB)
+      const sum = (kind: 'js' | 'css') => sizes.filter((s) => s.kind === kind).reduce((a, b) => a + b.kB, 0)
+      const files = sizes.map((s) => ({ url: new URL(s.url).pathname, kB: s.kB })).sort((a, b) => b.kB - a.kB)
       return { jsKb: sum('js'), cssKb: sum('css'), files }
     },
   }
 }
 
-async function control(backoffice: string, path: string): Promise<any> {
+async function control(backoffice: string, path: string, body: object = {}): Promise<any> {
   const r = await fetch(`${backoffice}/__backoffice/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(body),
   })
   return r.json()
 }
@@ -239,6 +243,24 @@ function ratios(app: Figures[], reference: Figures[]): string[] {
   ]
 }
 
+function listLines(list: ListFigures): string[] {
+  return [
+    `app ${LIST_ROWS}-row list, append of a page at first: ${Math.round(list.firstAppend)} ms`,
+    `app ${LIST_ROWS}-row list, append of a page at ${LIST_ROWS} rows: ${Math.round(list.lastAppend)} ms`,
+    `app ${LIST_ROWS}-row list, longest task while scrolling: ${Math.round(list.longestTask)} ms`,
+    `ratio append at ${LIST_ROWS} rows / at first: ${(list.lastAppend / Math.max(list.firstAppend, 0.1)).toFixed(2)}×`,
+  ]
+}
+
+/** Signs in on a fresh page of a bound device and waits for the home tab. */
+async function signInToHome(page: Page, app: string): Promise<void> {
+  await page.goto(app)
+  await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 30000 })
+  await fill(page)
+  await page.locator('.login button', { hasText: '登录' }).first().click()
+  await page.waitForFunction(HOME_READY, undefined, { polling: 'raf', timeout: 30000 })
+}
+
 /** Runs the benchmark; returns (and, unless quiet, prints) one line per figure, then the ratios. */
 export async function runBench(options: BenchOptions = {}): Promise<string[]> {
   const runs = Math.max(1, options.runs ?? 5)
@@ -288,6 +310,15 @@ export async function runBench(options: BenchOptions = {}): Promise<string[]> {
       refFigures.push(await measureReference(browser, ref))
     }
     const out = [...lines('app', appFigures), ...lines('reference', refFigures), ...ratios(appFigures, refFigures)]
+    if (options.list !== false) {
+      await control(backoffice, 'messages', { count: LIST_ROWS, type: '1' })
+      const list = await measureLongList(
+        browser,
+        (b) => newPhone(b, state),
+        (page) => signInToHome(page, app),
+      )
+      out.push(...listLines(list))
+    }
     if (options.files) for (const f of appFigures[0].files) out.push(`  app file ${f.url}: ${f.kB.toFixed(1)} kB`)
     if (!options.quiet) for (const line of out) console.log(line)
     return out
@@ -304,7 +335,12 @@ function argument(name: string): string | undefined {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runBench({ runs: Number(argument('runs') ?? 5), dist: argument('dist'), files: process.argv.includes('--files') }).catch((e) => {
+  runBench({
+    runs: Number(argument('runs') ?? 5),
+    dist: argument('dist'),
+    files: process.argv.includes('--files'),
+    list: !process.argv.includes('--no-list'),
+  }).catch((e) => {
     console.error(e)
     process.exit(1)
   })

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, injectFault, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 import { runBench } from '../bench/startup'
+import { startFilesOf, startSizes } from '../bench/startFiles'
+import { ROOT } from '../support/processes'
 
 /** Tiananmen as the browser reports it (WGS-84); the app converts it to gcj02. */
 const POSITION = { latitude: 39.915, longitude: 116.404 }
@@ -101,11 +105,27 @@ describe('home tab', () => {
 })
 
 describe('start-up benchmark', () => {
-  it('runs once in quick mode and reports every figure', { timeout: 240000 }, async () => {
-    const lines = await runBench({ runs: 1, dist: process.env.E2E_DIST ?? 'dist', quiet: true })
-    expect(lines).toHaveLength(11)
-    for (const line of lines.slice(0, 8)) expect(line).toMatch(/^(app|reference) .+: \d+(\.\d+)? (ms|kB)$/)
-    expect(lines.filter((l) => / CSS before /.test(l))).toHaveLength(2)
-    for (const line of lines.slice(8)) expect(line).toMatch(/^ratio .+: \d+\.\d\d×$/)
-  })
+  it(
+    'runs once in quick mode, reports every figure with the 1000-row list, and loads before the sign-in page what the size guard counts',
+    { timeout: 240000 },
+    async () => {
+      const dist = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+      const lines = await runBench({ runs: 1, dist, quiet: true, files: true })
+      const figures = lines.filter((l) => !l.startsWith('  app file '))
+      expect(figures).toHaveLength(15)
+      for (const line of figures.slice(0, 8)) expect(line).toMatch(/^(app|reference) .+: \d+(\.\d+)? (ms|kB)$/)
+      expect(figures.filter((l) => / CSS before /.test(l))).toHaveLength(2)
+      for (const line of figures.slice(8, 11)) expect(line).toMatch(/^ratio .+: \d+\.\d\d×$/)
+      for (const line of figures.slice(11, 14)) expect(line).toMatch(/^app 1000-row list, .+: \d+ ms$/)
+      expect(figures[14]).toMatch(/^ratio append at 1000 rows \/ at first: \d+\.\d\d×$/)
+
+      // The guard of the test command reads these files from the build instead of a browser run.
+      const loaded = lines.filter((l) => l.startsWith('  app file ')).map((l) => /app file \/(\S+):/.exec(l)![1])
+      const guard = startFilesOf(readFileSync(join(dist, 'index.html'), 'utf8'))
+      expect(loaded.sort()).toEqual([...guard.js, ...guard.css].sort())
+      const sizes = startSizes(dist)
+      expect(figures).toContain(`app JavaScript before sign-in page (gzip): ${sizes.jsKb.toFixed(1)} kB`)
+      expect(figures).toContain(`app CSS before sign-in page (gzip): ${sizes.cssKb.toFixed(1)} kB`)
+    },
+  )
 })

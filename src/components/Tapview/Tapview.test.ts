@@ -61,16 +61,16 @@ describe.each([
 describe('two-tab Tapview', () => {
   it('moves the underline from 235 to 415 units when the second tab is tapped', async () => {
     const { underline, tap, seen } = mountStrip(Tapview, { itemList: ['线索', '商机'], bottomWidth: 80 })
-    expect(underline()).toContain('left: 235px')
-    expect(underline()).toContain('width: 80px')
+    expect(underline()).toContain('left: calc(235 * var(--rpx))')
+    expect(underline()).toContain('width: calc(80 * var(--rpx))')
     await tap(1)
     expect(seen[0].sent).toBe(1)
-    expect(underline()).toContain('left: 415px')
+    expect(underline()).toContain('left: calc(415 * var(--rpx))')
   })
 
   it('ignores itemWidth', () => {
     const { underline } = mountStrip(Tapview, { itemList: ['a', 'b'], itemWidth: 375, defaultIndex: 1 })
-    expect(underline()).toContain('left: 415px')
+    expect(underline()).toContain('left: calc(415 * var(--rpx))')
   })
 })
 
@@ -81,10 +81,10 @@ describe('scrollable Tapview', () => {
       itemWidth: 187.5,
       bottomWidth: 120,
     })
-    expect(underline()).toContain('left: 33.75px')
+    expect(underline()).toContain('left: calc(33.75 * var(--rpx))')
     await tap(3)
-    expect(underline()).toContain('left: 596.25px')
-    expect(underline()).toContain('width: 120px')
+    expect(underline()).toContain('left: calc(596.25 * var(--rpx))')
+    expect(underline()).toContain('width: calc(120 * var(--rpx))')
   })
 
   it('lays six tabs of 144 units in a row 864 wide that scrolls, underline inside the row', async () => {
@@ -95,11 +95,11 @@ describe('scrollable Tapview', () => {
       defaultIndex: 5,
     })
     const row = wrapper.get('.tapview-scroll__row')
-    expect(row.attributes('style')).toContain('width: 864px')
+    expect(row.attributes('style')).toContain('width: calc(864 * var(--rpx))')
     expect(row.find('.tapview-scroll__underline').exists()).toBe(true)
-    expect(wrapper.findAll('[role="tab"]')[0].attributes('style')).toContain('width: 144px')
-    expect(underline()).toContain('left: 742px')
+    expect(wrapper.findAll('[role="tab"]')[0].attributes('style')).toContain('width: calc(144 * var(--rpx))')
+    expect(underline()).toContain('left: calc(742 * var(--rpx))')
     await tap(2)
-    expect(underline()).toContain('left: 310px')
+    expect(underline()).toContain('left: calc(310 * var(--rpx))')
   })
 })

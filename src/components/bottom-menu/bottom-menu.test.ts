@@ -41,8 +41,8 @@ describe('bottom-menu', () => {
 
   it('centres a row itemWidth times the number of entries wide', () => {
     const { wrapper } = mountMenu({ itemWidth: 250 })
-    expect(wrapper.get('.bottom-menu__row').attributes('style')).toContain('width: 750px')
-    expect(wrapper.get('.bottom-menu__entry').attributes('style')).toContain('width: 250px')
-    expect(mountMenu().wrapper.get('.bottom-menu__row').attributes('style')).toContain('width: 660px')
+    expect(wrapper.get('.bottom-menu__row').attributes('style')).toContain('width: calc(750 * var(--rpx))')
+    expect(wrapper.get('.bottom-menu__entry').attributes('style')).toContain('width: calc(250 * var(--rpx))')
+    expect(mountMenu().wrapper.get('.bottom-menu__row').attributes('style')).toContain('width: calc(660 * var(--rpx))')
   })
 })

@@ -68,9 +68,9 @@ describe('custom-input-item', () => {
 
   it('converts the label width, label size and top gap from layout units', () => {
     const style = mountRow({ wid: '180rpx', size: '28rpx', mTop: '0rpx' }).attributes('style')
-    expect(style).toContain('margin-top: 0px')
+    expect(style).toContain('margin-top: calc(0 * var(--rpx))')
     const label = mountRow({ wid: '180rpx', size: '28rpx' }).get('.custom-input-item__label').attributes('style')
-    expect(label).toContain('width: 180px')
-    expect(label).toContain('font-size: 28px')
+    expect(label).toContain('width: calc(180 * var(--rpx))')
+    expect(label).toContain('font-size: calc(28 * var(--rpx))')
   })
 })

@@ -43,14 +43,14 @@ describe('lt-checkbox-item', () => {
   })
 
   it.each([
-    [250, '300px'],
-    ['200', '250px'],
-    [undefined, '250px'],
+    [250, 'calc(300 * var(--rpx))'],
+    ['200', 'calc(250 * var(--rpx))'],
+    [undefined, 'calc(250 * var(--rpx))'],
   ])('with titleWidth %j starts the bottom line at %s', (titleWidth, left) => {
     const { wrapper } = mountRow(titleWidth === undefined ? {} : { titleWidth })
     const line = wrapper.getComponent(LtBottomLine)
     expect(line.attributes('style')).toContain(`left: ${left}`)
-    expect(line.attributes('style')).toContain('right: 0px')
+    expect(line.attributes('style')).toContain('right: calc(0 * var(--rpx))')
   })
 
   it('shows the required mark and the bottom line unless switched off', () => {

@@ -109,12 +109,12 @@ describe('lt-checkbox disabled or styled', () => {
   })
 
   it.each([
-    [undefined, '26px'],
-    [0, '26px'],
-    [40, '40px'],
+    [undefined, 'calc(26 * var(--rpx))'],
+    [0, 'calc(26 * var(--rpx))'],
+    [40, 'calc(40 * var(--rpx))'],
   ])('with itemDistance %j keeps %s after each entry', (itemDistance, gap) => {
     const { entries } = mountGroup({ checkOptions: { itemDistance, textStyle: { fontSize: '30rpx' } } })
     expect(entries()[0].attributes('style')).toContain(`margin-right: ${gap}`)
-    expect(entries()[0].get('.lt-checkbox__text').attributes('style')).toContain('font-size: 30px')
+    expect(entries()[0].get('.lt-checkbox__text').attributes('style')).toContain('font-size: calc(30 * var(--rpx))')
   })
 })

@@ -98,6 +98,6 @@ describe('lt-count-down', () => {
 
   it('sizes its text by titleFont in layout units', () => {
     const { button } = mountButton({ titleFont: 30 })
-    expect(button.attributes('style')).toContain('font-size: 30px')
+    expect(button.attributes('style')).toContain('font-size: calc(30 * var(--rpx))')
   })
 })

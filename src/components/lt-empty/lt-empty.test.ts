@@ -60,7 +60,7 @@ describe('lt-empty box', () => {
 
   it('of an unknown type keeps its height and shows nothing of its own', () => {
     const { wrapper } = mountEmpty({ type: 'other', height: '400rpx' }, '<i>slot</i>')
-    expect(wrapper.attributes('style')).toContain('height: 400px')
+    expect(wrapper.attributes('style')).toContain('height: calc(400 * var(--rpx))')
     expect(wrapper.find('img').exists()).toBe(false)
     expect(wrapper.text()).toBe('slot')
   })
@@ -80,15 +80,15 @@ describe('lt-empty box', () => {
 
   it('applies width, height and the first line width in layout units', () => {
     const { wrapper, title } = mountEmpty({ width: '500rpx', height: '300rpx', textWidth: '500rpx' })
-    expect(wrapper.attributes('style')).toContain('width: 500px')
-    expect(wrapper.attributes('style')).toContain('height: 300px')
-    expect(title().attributes('style')).toContain('width: 500px')
+    expect(wrapper.attributes('style')).toContain('width: calc(500 * var(--rpx))')
+    expect(wrapper.attributes('style')).toContain('height: calc(300 * var(--rpx))')
+    expect(title().attributes('style')).toContain('width: calc(500 * var(--rpx))')
   })
 
   it('keeps 32 and 28 unit texts until it has been measured', () => {
     const { title, content } = mountEmpty()
-    expect(title().attributes('style')).toContain('font-size: 32px')
-    expect(content().attributes('style')).toContain('font-size: 28px')
+    expect(title().attributes('style')).toContain('font-size: calc(32 * var(--rpx))')
+    expect(content().attributes('style')).toContain('font-size: calc(28 * var(--rpx))')
   })
 
   it('halves its texts when laid out at half the layout width', async () => {
@@ -99,10 +99,10 @@ describe('lt-empty box', () => {
     try {
       const { wrapper, title, content } = mountEmpty({ width: '375rpx' })
       await wrapper.vm.$nextTick()
-      expect(title().attributes('style')).toContain('font-size: 16px')
-      expect(title().attributes('style')).toContain('margin-top: 15px')
-      expect(content().attributes('style')).toContain('font-size: 14px')
-      expect(content().attributes('style')).toContain('margin-top: 8px')
+      expect(title().attributes('style')).toContain('font-size: calc(16 * var(--rpx))')
+      expect(title().attributes('style')).toContain('margin-top: calc(15 * var(--rpx))')
+      expect(content().attributes('style')).toContain('font-size: calc(14 * var(--rpx))')
+      expect(content().attributes('style')).toContain('margin-top: calc(8 * var(--rpx))')
     } finally {
       HTMLElement.prototype.getBoundingClientRect = original
     }

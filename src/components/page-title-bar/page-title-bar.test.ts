@@ -22,4 +22,13 @@ describe('page-title-bar', () => {
     await bar.find('.van-nav-bar__right').trigger('click')
     expect(bar.emitted('right')).toHaveLength(1)
   })
+
+  it('should draw what the page puts in place of the title and the right action', () => {
+    const bar = mount(PageTitleBar, {
+      props: { customBack: true },
+      slots: { title: '<input class="search" />', right: '<button class="confirm">确定</button>' },
+    })
+    expect(bar.find('.van-nav-bar__title .search').exists()).toBe(true)
+    expect(bar.find('.van-nav-bar__right .confirm').text()).toBe('确定')
+  })
 })

@@ -9,7 +9,7 @@ describe('razaza-icon', () => {
   it.each([
     [{ size: 20, sizeRpx: 40 }, '20px'],
     [{ size: '20' }, '20px'],
-    [{ sizeRpx: '30' }, '30px'],
+    [{ sizeRpx: '30' }, 'calc(30 * var(--rpx))'],
     [{}, '16px'],
   ])('with %j is %s', (props, length) => {
     expect(style(props)).toContain(`width: ${length}`)
@@ -41,7 +41,7 @@ describe('razaza-icon', () => {
       mount(RazazaIcon, { props: { type: 'iconxiaoxi', reddot: true } })
         .get('.razaza-icon__dot')
         .attributes('style'),
-    ).toContain('width: 20px')
+    ).toContain('width: calc(20 * var(--rpx))')
   })
 
   it('has a drawing for every glyph of the icon font, each at its own code point', () => {
