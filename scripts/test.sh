@@ -48,7 +48,7 @@ echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 read -r p f < <(count test-results/unit.json); passed=$((passed + p)); failed=$((failed + f))
 
-check "build" npx vite build --logLevel warn
+check "build" npx vite build --mode e2e --logLevel warn
 
 echo "== browser journeys"
 if [ -f dist/index.html ]; then
