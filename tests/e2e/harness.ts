@@ -55,15 +55,20 @@ export interface Phone {
   console: string[]
 }
 
+/** The phone every journey runs on. */
+export const PHONE_SCREEN = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
 /** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
 export async function phone(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_SCREEN,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   })
