@@ -20,7 +20,18 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { freePort, launchChromium, ROOT, startBackoffice, startNode, startPreview, stop, VITE, waitFor } from '../support/processes'
+import {
+  freePort,
+  launchChromium,
+  PHONE_SCREEN,
+  ROOT,
+  startBackoffice,
+  startNode,
+  startPreview,
+  stop,
+  VITE,
+  waitFor,
+} from '../support/processes'
 import { fillCredentials, signInWithSms, ZHANGSAN } from '../support/signIn'
 const FIXTURE_CONFIG = fileURLToPath(new URL('./fixture/vite.config.ts', import.meta.url))
 const POSITION = { latitude: 39.915, longitude: 116.404 }
@@ -112,12 +123,7 @@ async function newPhone(
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_SCREEN,
     geolocation: POSITION,
     permissions: ['geolocation'],
     storageState,
