@@ -48,11 +48,14 @@ export type RouteHandler = (ctx: RouteContext) => unknown | RouteReply | Promise
 interface RouteOptions {
   /** Whether the route answers without a known token (sign-in, version check, analytics). */
   open?: boolean
+  /** A step of signing in: a fault for all routes (`path` "*") leaves it alone. */
+  signIn?: boolean
 }
 
 interface Route {
   handler: RouteHandler
   open: boolean
+  signIn: boolean
 }
 
 const routes = new Map<string, Route>()
@@ -61,7 +64,7 @@ const rawRoutes: Array<{ prefix: string; handler: (req: http.IncomingMessage, re
 
 /** Registers a POST endpoint under the service base ("/user/appLogin" → "/plvo/si/user/appLogin"). */
 export function route(path: string, handler: RouteHandler, options: RouteOptions = {}): void {
-  routes.set(SERVICE_BASE + path, { handler, open: options.open ?? false })
+  routes.set(SERVICE_BASE + path, { handler, open: options.open ?? false, signIn: options.signIn ?? false })
 }
 
 /** Registers a handler for any method on a path prefix outside the service base. */
@@ -110,17 +113,66 @@ type Fault =
   | { kind: 'text'; text: string }
   | { kind: 'expired' }
   | { kind: 'reply'; body: unknown }
+  /** No answer at all: the request is held until the client gives up. */
+  | { kind: 'never' }
 
-const faults = new Map<string, { fault: Fault; times: number }>()
+/** The path of a fault that hits every service route but the sign-in steps. */
+export const ALL_ROUTES = '*'
 
-function takeFault(path: string): Fault | undefined {
-  const entry = faults.get(path) ?? faults.get(path.replace(SERVICE_BASE, ''))
-  if (!entry) return undefined
-  if (entry.times > 0) {
-    entry.times--
-    if (entry.times === 0) faults.delete(path)
+/** The request header that names a client, so faults set for it leave other clients alone. */
+export const CLIENT_HEADER = 'x-backoffice-client'
+
+interface FaultEntry {
+  fault: Fault
+  times: number
+}
+
+/** Faults by client ("" for every client), then by path. */
+const faults = new Map<string, Map<string, FaultEntry>>()
+
+function setFault(client: string, path: string, entry: FaultEntry): void {
+  const byPath = faults.get(client) ?? new Map<string, FaultEntry>()
+  byPath.set(path, entry)
+  faults.set(client, byPath)
+}
+
+function clearFaults(client: string | undefined): void {
+  if (client === undefined) faults.clear()
+  else faults.delete(client)
+}
+
+/**
+ * Whether a fault of "*" hits a route: every service route but the sign-in steps, and an expired
+ * login only where the token is checked (an open route never answers "登录超时").
+ */
+function hitByAll(path: string, route: Route | undefined, fault: Fault): boolean {
+  if (!path.startsWith(SERVICE_BASE + '/') || route?.signIn) return false
+  return !(fault.kind === 'expired' && route?.open)
+}
+
+/** The fault for a request: the client's own before everyone's, its path before "*". */
+function takeFault(path: string, client: string, route: Route | undefined): Fault | undefined {
+  for (const owner of client ? [client, ''] : ['']) {
+    const byPath = faults.get(owner)
+    if (!byPath) continue
+    const all = byPath.get(ALL_ROUTES)
+    const key =
+      [path, path.replace(SERVICE_BASE, '')].find((k) => byPath.has(k)) ??
+      (all && hitByAll(path, route, all.fault) ? ALL_ROUTES : undefined)
+    if (key === undefined) continue
+    const entry = byPath.get(key)!
+    if (entry.times > 0) {
+      entry.times--
+      if (entry.times === 0) byPath.delete(key)
+    }
+    return entry.fault
   }
-  return entry.fault
+  return undefined
+}
+
+/** Holds a request until its client goes away (or the server stops). */
+function neverAnswer(res: http.ServerResponse): Promise<void> {
+  return new Promise((resolve) => res.once('close', () => resolve()))
 }
 
 /** The SMS codes and other things the stand-in "sent", readable by tests and printed to stdout. */
@@ -184,7 +236,7 @@ async function control(path: string, body: any, res: http.ServerResponse): Promi
     case '/__backoffice/reset':
       resetData()
       sessions.clear()
-      faults.clear()
+      clearFaults(undefined)
       requestLog.length = 0
       outbox.length = 0
       return sendJson(res, 200, { ok: true })
@@ -193,10 +245,10 @@ async function control(path: string, body: any, res: http.ServerResponse): Promi
     case '/__backoffice/outbox':
       return sendJson(res, 200, outbox)
     case '/__backoffice/fault':
-      faults.set(String(body.path), { fault: body.fault as Fault, times: Number(body.times ?? 0) })
+      setFault(String(body.client ?? ''), String(body.path), { fault: body.fault as Fault, times: Number(body.times ?? 0) })
       return sendJson(res, 200, { ok: true })
     case '/__backoffice/clear-faults':
-      faults.clear()
+      clearFaults(body.client === undefined ? undefined : String(body.client))
       return sendJson(res, 200, { ok: true })
     default: {
       const own = controlRoutes.get(path)
@@ -234,14 +286,15 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
   requestLog.push({ time: Date.now(), method: req.method ?? 'GET', path: path + url.search, headers: req.headers, body })
   if (requestLog.length > 5000) requestLog.splice(0, requestLog.length - 5000)
 
-  const fault = takeFault(path)
+  const found = routes.get(path)
+  const fault = takeFault(path, String(req.headers[CLIENT_HEADER] ?? ''), found)
+  if (fault?.kind === 'never') return neverAnswer(res)
   if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
   else if (fault?.kind === 'status') return sendJson(res, fault.status, fault.body ?? { msg: '服务器内部错误' })
   else if (fault?.kind === 'text') return sendJson(res, 200, fault.text)
   else if (fault?.kind === 'expired') return sendJson(res, 200, expired())
   else if (fault?.kind === 'reply') return sendJson(res, 200, fault.body)
 
-  const found = routes.get(path)
   if (found) {
     const token = String(req.headers['access-token'] ?? '')
     const user = sessions.get(token)

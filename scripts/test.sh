@@ -49,7 +49,7 @@ echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 read -r p f < <(count test-results/unit.json); passed=$((passed + p)); failed=$((failed + f))
 
-check "build" npx vite build --logLevel warn
+check "build" npx vite build --mode e2e --logLevel warn
 check "start-up size" npx tsx tests/bench/startFiles.ts dist
 
 echo "== browser journeys"

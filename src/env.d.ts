@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_CHECK_EXEMPT_USERS?: string
   readonly VITE_FREQUENT_REPORTER_NAMES?: string
   readonly VITE_PERSONA?: string
+  readonly VITE_NETWORK_TIMEOUT?: string
 }
 
 declare module '*.vue' {

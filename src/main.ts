@@ -8,6 +8,7 @@ import { loginPageUrl } from './common/pageRoute'
 import { configurePages, installBrowserBack, loadWaitingPages, navigateTo, preloadPage, reLaunch } from './platform/navigation'
 import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
+import { setNetworkTimeout } from './platform/network'
 import { preloadFeedback } from './platform/feedback'
 import { whenIdle } from './platform/idle'
 import { settings } from '@/config/settings'
@@ -16,6 +17,7 @@ import { hostedPage, isHostedBuild } from './app/hosted'
 import './app/global.css'
 
 setPlatformName(settings.persona)
+setNetworkTimeout(settings.networkTimeout)
 configurePages(pageTable, pageLoaders, appConfig.entryPage)
 
 const vueApp = createApp(App)

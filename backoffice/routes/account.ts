@@ -79,7 +79,7 @@ route(
       ? code(null, null, 200, '设备已绑定')
       : code(null, null, 206, '首次登录请验证短信')
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 route(
@@ -96,7 +96,7 @@ route(
     send('sms', user.phone || user.userId, `【岚拓助手】您的验证码为${sent.code}，5分钟内有效。`)
     return code({ time: CODE_INTERVAL_S })
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 route(
@@ -114,7 +114,7 @@ route(
     if (!user.loginDevices.includes(deviceId)) user.loginDevices.push(deviceId)
     return code(null, null, 200, '设备绑定成功')
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 route(
@@ -127,7 +127,7 @@ route(
     if (!user || password === undefined || given === '' || given !== password) return codeFail('用户名或密码错误')
     return signIn(user, String(body?.device_id ?? ''), '登录成功')
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 route(
@@ -187,7 +187,7 @@ route(
     keyPairs = [pair, ...keyPairs.filter((p) => now - p.created < KEY_PAIR_LIFETIME_MS)].slice(0, 50)
     return code(pair.publicKey)
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 /** The one-time key inside `skey`, under one of the handed-out key pairs (which is then used up). */
@@ -254,7 +254,7 @@ route(
     if (!user || !bound || bound.bind_type !== payload.bind_type) return codeFail('生物识别信息未绑定，请使用密码登录')
     return signIn(user, deviceId, '登录成功')
   },
-  { open: true },
+  { open: true, signIn: true },
 )
 
 // ---- password change and the desktop portal's QR sign-in ----------------------------------------

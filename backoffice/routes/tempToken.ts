@@ -3,4 +3,4 @@ import { route } from '../server'
 import { code } from '../envelopes'
 import { issueTempToken } from '../tempTokens'
 
-route('/user/getTempToken', () => code(issueTempToken()), { open: true })
+route('/user/getTempToken', () => code(issueTempToken()), { open: true, signIn: true })

@@ -5,8 +5,7 @@
  * not found when something opens it.
  */
 import type { PageLoader } from '@/platform/navigation'
-import { NETWORK_TIMEOUT } from '@/platform/network'
-import { APP_VERSION } from '@/config/settings'
+import { APP_VERSION, settings } from '@/config/settings'
 import { ENTRY_PAGE, WINDOW_TITLE, pageTable } from '@/config/pages'
 import type { TabPath } from '@/common/navigate'
 
@@ -17,7 +16,12 @@ export const appConfig = {
   versionName: APP_VERSION,
   versionCode: Number(APP_VERSION.split('.').pop()),
   entryPage: ENTRY_PAGE,
-  networkTimeout: { request: NETWORK_TIMEOUT, connectSocket: NETWORK_TIMEOUT, uploadFile: NETWORK_TIMEOUT, downloadFile: NETWORK_TIMEOUT },
+  networkTimeout: {
+    request: settings.networkTimeout,
+    connectSocket: settings.networkTimeout,
+    uploadFile: settings.networkTimeout,
+    downloadFile: settings.networkTimeout,
+  },
   window: {
     title: WINDOW_TITLE,
     titleTextColor: '#000000',

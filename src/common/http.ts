@@ -3,7 +3,7 @@
  * login token, the application version and the platform in its headers; it resolves on HTTP 200
  * and rejects otherwise, and never looks into the body: each caller applies its envelope's test.
  */
-import { request, NETWORK_TIMEOUT, type HttpMethod, type NetworkFailure, type NetworkReply } from '@/platform/network'
+import { request, type HttpMethod, type NetworkFailure, type NetworkReply } from '@/platform/network'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
@@ -66,7 +66,7 @@ export function callHeaders(): { 'Access-Token': string; Version: string; 'Reque
 const defaults = {
   method: 'POST' as HttpMethod,
   dataType: 'json' as const,
-  timeout: NETWORK_TIMEOUT,
+  timeout: settings.networkTimeout,
   header: {
     'Content-Type': 'application/json;charset=UTF-8',
     'Request-by': REQUEST_BY,

@@ -99,9 +99,13 @@ describe('updataVersion', () => {
     expect(toast).toHaveBeenCalledWith('版本服务维护中', 1500, true, 'none')
   })
 
-  it('shows nothing for a refused check without a message or a transport failure', async () => {
+  it('shows nothing for a refused check without a message, another HTTP status or a transport failure', async () => {
     const callback = vi.fn()
     request.mockResolvedValueOnce({ statusCode: 200, data: { code: 500, msg: '' }, header: {} })
+    updataVersion(callback)
+    request.mockResolvedValueOnce({ statusCode: 500, data: { code: 500, msg: 'java.lang.NullPointerException' }, header: {} })
+    updataVersion(callback)
+    request.mockResolvedValueOnce({ statusCode: 502, data: { code: 200, data: {} }, header: {} })
     updataVersion(callback)
     request.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     updataVersion(callback)

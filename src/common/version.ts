@@ -72,7 +72,8 @@ export function decideVersion(info: VersionInfo, platform: ReleasePlatform, loca
 
 /**
  * Asks the back office for the current releases. The callback runs only for a reply with `code`
- * 200; another code shows its `msg` (if any); a transport failure is only logged.
+ * 200; another code shows its `msg` (if any); another HTTP status and a transport failure are
+ * only logged.
  */
 export function updataVersion(callback: (info: VersionInfo) => void): void {
   request<CodeEnvelope<VersionInfo>>({
@@ -82,6 +83,11 @@ export function updataVersion(callback: (info: VersionInfo) => void): void {
     header: { 'Content-Type': 'application/json;charset=UTF-8', 'Request-by': settings.persona },
   })
     .then((res) => {
+      // Another HTTP status is no reply of the check: its body's msg is the server's internal text.
+      if (res.statusCode !== 200) {
+        logger.warn('[version] check failed with status', res.statusCode)
+        return
+      }
       const data = res.data
       if (codeOk(data)) {
         callback((data.data ?? {}) as VersionInfo)

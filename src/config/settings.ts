@@ -24,6 +24,12 @@ function list(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/** A whole number of milliseconds above 0, else `fallback`. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 const env = import.meta.env
 
 export const settings = {
@@ -42,4 +48,6 @@ export const settings = {
   deviceCheckExemptUsers: list(env.VITE_DEVICE_CHECK_EXEMPT_USERS),
   frequentReporterNames: list(env.VITE_FREQUENT_REPORTER_NAMES),
   persona: (env.VITE_PERSONA === 'ios' ? 'ios' : 'android') as Persona,
+  /** The application-wide time-out of calls and uploads; the test build shortens it. */
+  networkTimeout: milliseconds(env.VITE_NETWORK_TIMEOUT, 60000),
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '@/test-support/networkFake'
-import { downloadFile, request, uploadFile } from './network'
+import { NETWORK_TIMEOUT, downloadFile, request, setNetworkTimeout, uploadFile } from './network'
 
 afterEach(() => {
+  setNetworkTimeout(NETWORK_TIMEOUT)
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -44,5 +45,25 @@ describe('network', () => {
     const outcome = task.promise.catch((e) => e)
     await vi.advanceTimersByTimeAsync(60000)
     expect(await outcome).toEqual({ errMsg: 'downloadFile:fail timeout' })
+  })
+
+  it('gives up after the time-out the app set on every call that names none, and after its own on one that does', async () => {
+    vi.useFakeTimers()
+    fakeFetch('hang', 'hang', 'hang')
+    setNetworkTimeout(3000)
+    const settle = <T>(p: Promise<T>) => {
+      const state = { done: false }
+      p.catch(() => {}).finally(() => (state.done = true))
+      return state
+    }
+    const call = settle(request({ url: '/x', method: 'POST' }))
+    const upload = settle(uploadFile({ url: '/u', files: [{ name: 'f', file: new Blob(['x']) }] }))
+    const own = settle(request({ url: '/y', method: 'POST', timeout: 10000 }))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect([call.done, upload.done, own.done]).toEqual([false, false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([call.done, upload.done, own.done]).toEqual([true, true, false])
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(own.done).toBe(true)
   })
 })

@@ -5,8 +5,15 @@
  * rejects, with a failure record that carries `errMsg`.
  */
 
-/** The application-wide time-out of requests, uploads and downloads. */
+/** The application-wide time-out of requests, uploads and downloads, unless the app sets another. */
 export const NETWORK_TIMEOUT = 60000
+
+let defaultTimeout = NETWORK_TIMEOUT
+
+/** Sets the time-out of every request, upload and download that names none (the app's setting). */
+export function setNetworkTimeout(ms: number): void {
+  defaultTimeout = ms > 0 ? ms : NETWORK_TIMEOUT
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -152,7 +159,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<NetworkRe
       : typeof options.data === 'string'
         ? options.data
         : JSON.stringify(options.data)
-  return guarded('request', options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+  return guarded('request', options.timeout ?? defaultTimeout, async (signal) => {
     const response = await fetch(options.url, { method, headers: options.header ?? {}, body, signal })
     const text = await response.text()
     return { statusCode: response.status, data: parseReply(text, dataType) as T, header: headersOf(response) }
@@ -187,7 +194,7 @@ async function partFile(part: UploadPart, signal: AbortSignal): Promise<{ blob: 
  */
 export function uploadFile(options: UploadOptions): Promise<NetworkReply<string>> {
   const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  return guarded('uploadFile', options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
+  return guarded('uploadFile', options.timeout ?? defaultTimeout, async (signal) => {
     const form = new FormData()
     for (const [key, value] of Object.entries(options.formData ?? {})) {
       if (value !== undefined && value !== null) form.append(key, String(value))
@@ -225,7 +232,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
   }
   const promise = guarded(
     'downloadFile',
-    options.timeout ?? NETWORK_TIMEOUT,
+    options.timeout ?? defaultTimeout,
     async (signal) => {
       const response = await fetch(options.url, { method: 'GET', headers: options.header ?? {}, signal })
       const expected = Number(response.headers.get('content-length') ?? 0) || 0

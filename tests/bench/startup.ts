@@ -20,7 +20,18 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { freePort, launchChromium, ROOT, startBackoffice, startNode, startPreview, stop, VITE, waitFor } from '../support/processes'
+import {
+  freePort,
+  launchChromium,
+  PHONE_SCREEN,
+  ROOT,
+  startBackoffice,
+  startNode,
+  startPreview,
+  stop,
+  VITE,
+  waitFor,
+} from '../support/processes'
 import { fillCredentials, signInWithSms, ZHANGSAN } from '../support/signIn'
 import { gzipKb } from './startFiles'
 import { LIST_ROWS, measureLongList, type ListFigures } from './longList'
@@ -116,12 +127,7 @@ async function newPhone(
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_SCREEN,
     geolocation: POSITION,
     permissions: ['geolocation'],
     storageState,

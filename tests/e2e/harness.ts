@@ -5,10 +5,10 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
-import { launchChromium } from '../support/processes'
+import { launchChromium, PHONE_SCREEN } from '../support/processes'
 import { signInWithSms as signInThroughSms, type SampleUser } from '../support/signIn'
 
-export { chromiumPath } from '../support/processes'
+export { chromiumPath, PHONE_SCREEN } from '../support/processes'
 export { LISI, ZHANGSAN, type SampleUser } from '../support/signIn'
 
 export const launch = launchChromium
@@ -58,12 +58,7 @@ export interface Phone {
 /** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
 export async function phone(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_SCREEN,
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   })

@@ -99,6 +99,16 @@ export function chromiumPath(): string {
   throw new Error("no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)")
 }
 
+/** The phone every journey and the benchmark run on. */
+export const PHONE_SCREEN = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
 /** Chromium off every network but 127.0.0.1; `extraArgs` add switches (a fake camera, say). */
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
