@@ -5,6 +5,7 @@
  */
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
+import { listCall } from './list'
 import { codeOk, isRecord, replyMsg, type CodeEnvelope } from '../envelopes'
 import { callHeaders } from '../http'
 import { request } from '@/platform/network'
@@ -123,15 +124,16 @@ export interface ProcessItem {
   [field: string]: unknown
 }
 
-export interface ProcessQuery {
+/** The approval lists' filter; pages go by `pageNo` and `size`. */
+export interface ProcessFilter {
   subject: string
   /** The list asked for: "todo" is the to-do list. */
   type: string
-  pageNo: number
-  size: number
 }
 
-export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)
+const BY_SIZE = { page: 'pageNo', size: 'size' } as const
+
+export const processList = listCall.process<ProcessItem, ProcessFilter, typeof BY_SIZE>($api.account.processList, BY_SIZE)
 
 /** The approval page of an item: `url` is its path below the server root. */
 export interface ProcessInfoReply {

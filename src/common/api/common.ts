@@ -1,6 +1,7 @@
 /** Calls of the `common` group: the dictionary and regions of the base service, among others. */
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
+import { listCall } from './list'
 import { resultOk } from '../envelopes'
 import type { DictEntry, DictQuery, RegionQuery, RegionRow } from '../types/base'
 
@@ -37,8 +38,8 @@ export interface FollowRecord {
   [field: string]: unknown
 }
 
-/** The followed-firms list pages with `pageNo` and `pageSize` through the paged list. */
-export const followingsListUrl = $api.common.followingsList
+/** The followed firms, paged by `pageNo` and `pageSize`. */
+export const followingsList = listCall.result<FollowRecord>($api.common.followingsList)
 
 /** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
 export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>

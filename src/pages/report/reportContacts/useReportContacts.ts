@@ -9,10 +9,10 @@ import { showToast } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { send } from '@/common/api'
-import { usersUrl, type UserRow } from '@/common/api/leader'
+import { users, type UserRow } from '@/common/api/leader'
 import { forwardWorkLog } from '@/common/api/report'
 import { taskZf } from '@/common/api/task'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
 import { answerChooser } from '@/common/chooser'
 import { emit } from '@/common/events'
 import { $method } from '@/common/method'
@@ -55,13 +55,13 @@ export function useReportContacts() {
   const done = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
-  const list = usePagedList<UserRow>({
-    url: usersUrl(),
+  const list = usePagedList({
+    source: users,
     query: () => (searchText === undefined ? {} : { CXCS: searchText }),
-    reader: pageReaders.result<UserRow>(),
     pageSize: LIST_PAGE_SIZE,
     sendSize: '50',
-    showRefusal: true,
+    failText: null,
+    tag: 'user index',
     immediate: false,
     onLoaded: (page, num) => {
       total.value = page.total

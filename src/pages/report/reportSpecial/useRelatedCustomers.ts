@@ -9,7 +9,7 @@ import { answerChooser } from '@/common/chooser'
 import type { CustomerChoice } from '@/common/events'
 import { $toast } from '@/common/http'
 import { navigateBack } from '@/common/navigate'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
 import { logger } from '@/platform/log'
 
 export interface RelatedRow extends CustomerListRow {
@@ -44,21 +44,19 @@ export function useRelatedCustomers() {
     check: tickedCode.value !== '' && row.FIRM_CODE === tickedCode.value ? '1' : '0',
   })
 
-  const readResult = pageReaders.result<CustomerListRow>()
-  const list = usePagedList<RelatedRow>({
-    ...customer.customerListSource(() => {
+  const list = usePagedList({
+    source: customer.customerList,
+    query: () => {
       const scope = relatedScope(gllx.value)
       const filter: CustomerListFilter = { CXCS: keyword.value }
       if (scope !== undefined) filter.CXTJ = scope
       return filter
-    }),
-    reader: (data) => {
-      const page = readResult(data)
-      return page && { ...page, rows: page.rows.map(mark) }
     },
+    map: mark,
     pageSize: 10,
     immediate: false,
-    showRefusal: true,
+    failText: null,
+    tag: 'related customers',
   })
 
   function load(pageQuery: Record<string, string | undefined>): void {

@@ -3,11 +3,10 @@
  * the list's type, `pageNo` and `size` 10; after each load the to-do list sets the tab's badge
  * and any other list removes it.
  */
-import { $api } from '@/common/api/table'
-import type { ProcessItem } from '@/common/api/account'
+import { processList, type ProcessFilter, type ProcessItem } from '@/common/api/account'
 import type { ProcessEnvelope } from '@/common/envelopes'
 import { applyFlowBadge, clearFlowBadge } from '@/common/flowBadge'
-import { EMPTY_TEXT_WORKFLOW, pageReaders, type PagedListOptions } from '@/common/usePagedList'
+import { EMPTY_TEXT_WORKFLOW, type PagedListOptions } from '@/common/usePagedList'
 import { pageUrl, type PageUrl } from '@/common/navigate'
 
 export type FlowListType = 'todo' | 'initiated' | 'participate' | 'communicate'
@@ -20,18 +19,19 @@ export const FLOW_TABS: ReadonlyArray<{ caption: string; type: FlowListType }> =
 ]
 
 /** The paged-list settings of one approval list; it loads when its tab is first selected. */
-export function flowListOptions(type: FlowListType): PagedListOptions<ProcessItem> {
+export function flowListOptions(type: FlowListType): PagedListOptions<ProcessItem, ProcessFilter, ProcessEnvelope<ProcessItem>> {
   return {
-    url: $api.account.processList,
+    source: processList,
     query: () => ({ subject: '', type }),
-    reader: pageReaders.process<ProcessItem>(),
-    keys: { page: 'pageNo', size: 'size' },
     pageSize: 10,
+    refusedText: null,
+    failText: null,
+    tag: 'approval list',
     immediate: false,
     emptyText: EMPTY_TEXT_WORKFLOW,
     endLineMin: 4,
-    onLoaded: (_page, _num, data) => {
-      if (type === 'todo') applyFlowBadge(data as ProcessEnvelope<unknown>)
+    onLoaded: (_page, _num, reply) => {
+      if (type === 'todo') applyFlowBadge(reply)
       else clearFlowBadge()
     },
   }
