@@ -8,28 +8,13 @@ import { getCurrentPages, navigateBack, navigateTo } from './navigate'
 import type { PageUrl } from './navigate'
 import { logger } from '@/platform/log'
 import { globalData } from '@/config/globalData'
-import { $http } from './http'
-import { $api } from './api/table'
-import { objectOk, replyMsg, type ObjectEnvelope } from './envelopes'
+import { send } from './api/call'
+import { scheduleList, type ScheduleItem } from './api/schedule'
 import { formatToday, isStrNull } from './util'
 import { toJsonQueryParam } from './jsonQueryParam'
 import { useStore } from './store'
 
-/** The fields of a schedule entry that the reminder reads; the whole record goes to the reminder page. */
-export interface ScheduleItem {
-  ID?: number | string
-  THEME?: string
-  START_TIME?: number | string
-  REMINDER_TIME?: number | string | null
-  DURATION?: number | string
-  [field: string]: unknown
-}
-
-interface ScheduleListObject {
-  list?: ScheduleItem[]
-  groupList?: unknown[]
-  total?: number
-}
+export type { ScheduleItem }
 
 export const FAR_POLL_MS = 600000
 export const NEAR_POLL_MS = 10000
@@ -138,26 +123,13 @@ export async function daySchedule(): Promise<void> {
   const ticket = ++generation
   const cid = currentCid()
   const today = formatToday()
-  let reply: unknown
-  try {
-    const response = await $http.post<ObjectEnvelope<ScheduleListObject>>($api.schedule.scheduleList, {
-      id: '',
-      theme: '',
-      startTime: `${today} 00:00:00`,
-      endTime: `${today} 23:59:59`,
-    })
-    reply = response.data
-  } catch (e) {
-    logger.warn('[schedule] day schedule not loaded', e)
-    return
-  }
+  const outcome = await send(scheduleList({ id: '', theme: '', startTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` }), {
+    background: true,
+    tag: 'day schedule',
+  })
   // A later call (a re-arm or another user) decides.
-  if (ticket !== generation) return
-  if (!objectOk(reply)) {
-    logger.warn('[schedule] day schedule refused', replyMsg(reply))
-    return
-  }
-  const list = (reply.object as ScheduleListObject | null | undefined)?.list
+  if (!outcome.ok || ticket !== generation) return
+  const list = outcome.reply.object?.list
   stopPolls()
   armedFor = cid
   globalData.scheduleList = pendingReminders(Array.isArray(list) ? list : [])
