@@ -78,6 +78,8 @@ export interface SendOptions {
    * list). Its failure is then only logged, and its loading indicator is left to the newer call.
    */
   replaced?: () => boolean
+  /** False for a call under a token of its own (analytics): its refusal never means that the login has expired. */
+  loginToken?: boolean
 }
 
 export type Outcome<Reply> =
@@ -119,7 +121,7 @@ function report(failure: Failure, tag: string, options: SendOptions): void {
     const text = options.background ? null : options.refusedText === undefined ? failure.msg : options.refusedText
     if (text !== null) $toast.msg(text)
     // $toast.msg answers a text with the expiry words itself.
-    if (isLoginExpiredText(failure.msg) && !isLoginExpiredText(text)) loginExpired()
+    if (options.loginToken !== false && isLoginExpiredText(failure.msg) && !isLoginExpiredText(text)) loginExpired()
   } else {
     logger.warn(`[${tag}] failed`, failure.status ?? failure.error)
     const text = options.background ? null : options.failText === undefined ? FAIL_TEXT.page : options.failText

@@ -2,7 +2,9 @@
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
 import { listCall } from './list'
-import { resultOk } from '../envelopes'
+import { codeOk, resultOk, type CodeEnvelope } from '../envelopes'
+import { callHeaders } from '../http'
+import { request } from '@/platform/network'
 import type { DictEntry, DictQuery, RegionQuery, RegionRow } from '../types/base'
 
 /** Dictionary rows of one class, or of several joined by ",". */
@@ -44,3 +46,27 @@ export const followingsList = listCall.result<FollowRecord>($api.common.followin
 /** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
 export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>
   envelope.result($api.common.deleteFollowings, body)
+
+/** A fresh analytics token in `data`. */
+export const footprintToken = () => envelope.code<string>($api.common.footprintToken)
+
+/**
+ * One analytics record, posted as JSON text under the analytics token `token` beside the usual
+ * headers; only an HTTP 200 reply counts as answered.
+ */
+export const buriedPoint = (record: object, token: string): ApiCall<CodeEnvelope> => ({
+  url: $api.common.buriedPoint,
+  body: record,
+  accept: (d) => codeOk(d),
+  post: async (url, body) => {
+    const { 'Access-Token': accessToken, Version: version, 'Request-by': requestBy } = callHeaders()
+    const reply = await request<unknown>({
+      url,
+      method: 'POST',
+      data: JSON.stringify(body),
+      header: { 'Content-Type': 'text/plain', 'Request-by': requestBy, token, 'Access-Token': accessToken, Version: version },
+    })
+    if (reply.statusCode !== 200) throw reply
+    return reply
+  },
+})
