@@ -9,7 +9,7 @@ vi.mock('@/common/http', async (original) => ({
 import { $http, $toast } from '@/common/http'
 import { feedbackState } from '@/platform/feedback'
 import { effectScope } from 'vue'
-import { listCall } from './api/list'
+import { listCall, PAGE_NO_SIZE, type ListCall } from './api/list'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 const post = vi.mocked($http.post)
@@ -318,7 +318,7 @@ describe('loading indicator', () => {
 
 describe('list endpoints', () => {
   const byCode = (totalAt: Parameters<typeof listCall.code>[1]) => listCall.code(URL_, totalAt)
-  it.each([
+  it.each<[string, ListCall<unknown, object, any, typeof PAGE_NO_SIZE>, unknown, unknown]>([
     ['result', listCall.result(URL_), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
     ['code with extra.total', byCode('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
     ['code with extra as total', byCode('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
@@ -332,7 +332,7 @@ describe('list endpoints', () => {
     ['object list', listCall.object(URL_), { success: true, object: { list: [1], total: 2 } }, { rows: [1], total: 2 }],
     [
       'object by code',
-      listCall.object(URL_, undefined, true),
+      listCall.object(URL_, PAGE_NO_SIZE, true),
       { code: 200, object: { resultList: [1], total: 2 } },
       { rows: [1], total: 2 },
     ],
@@ -341,7 +341,7 @@ describe('list endpoints', () => {
     ['missing rows', listCall.result(URL_), { success: true, result: { total: 0 } }, { rows: [], total: 0 }],
     ['failed test', listCall.result(URL_), { success: false, msg: 'x' }, null],
     ['not JSON', listCall.nested(URL_), '<html>', null],
-  ])('read %s', (_name, source: { (body: object): { accept(d: unknown): boolean }; read(reply: unknown): unknown }, data, expected) => {
+  ])('read %s', (_name, source, data, expected) => {
     const call = source({ pageNo: 1, pageSize: 10 })
     expect(call.accept(data) ? source.read(data) : null).toEqual(expected)
   })

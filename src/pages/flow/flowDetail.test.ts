@@ -9,7 +9,10 @@ import { $storage } from '@/common/storage'
 import { $api } from '@/common/api/table'
 
 const showLogin = vi.fn()
-vi.mock('@/common/pageRoute', () => ({ $pageRoute: { showLogin: () => showLogin(), navToLogin: () => showLogin() } }))
+vi.mock('@/common/pageRoute', () => ({
+  $pageRoute: { showLogin: () => showLogin(), navToLogin: () => showLogin() },
+  resetPageRoute: () => {},
+}))
 
 const { default: FlowDetail } = await import('./flowDetail.vue')
 
@@ -57,7 +60,7 @@ describe('approval page', () => {
 
   it.each<[string, FakeAnswer]>([
     ['a foreign address', { body: { success: true, url: '//evil.example/x' } }],
-    ['a refusal', { body: { success: false, msg: '登录超时,请重新登录' } }],
+    ['a refusal', { body: { success: false, msg: '无权查看' } }],
     ['a refusal with another status', { status: 500, body: { msg: '服务器内部错误' } }],
     ['no reply', 'fail'],
   ])('stays empty below its title bar for %s, with the indicator closed and no message', async (_case, answer) => {
@@ -67,6 +70,14 @@ describe('approval page', () => {
     expect(feedbackState.loading).toBe(false)
     expect(feedbackState.toast).toBe('')
     expect(showLogin).not.toHaveBeenCalled()
+  })
+
+  it('opens the sign-in page when the refusal says that the login has expired', async () => {
+    showLogin.mockClear()
+    const { wrapper } = await openDetail({ body: { success: false, msg: '登录超时,请重新登录' } })
+    expect(showLogin).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(feedbackState.toast).toBe('')
   })
 
   it('takes the frame away and closes the indicator with the page', async () => {
