@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue'
 import { globalData } from '@/config/globalData'
 import { showLoading, showToast } from '@/platform/feedback'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { $method } from '@/common/method'
 import { redirectTo } from '@/common/navigate'
 import { useStore } from '@/common/store'

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { send } from '@/common/api'
 import { qrLogin } from '@/common/api/account'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { $method } from '@/common/method'
 import { logger } from '@/platform/log'
 import { qrLoginBody, readScannedText } from './scannedText'
