@@ -2,6 +2,8 @@
  * The form checker of the password sign-in: rules are tried in their order and the first one that
  * fails stops the check with its message in `error`.
  */
+import { text } from './text'
+
 export type CheckType = 'notnull' | 'zipcode'
 
 export interface CheckRule {
@@ -22,7 +24,7 @@ export const formChecker = {
   check(values: Record<string, unknown>, rules: CheckRule[]): boolean {
     for (const rule of rules) {
       const value = values[rule.name]
-      if (!passes[rule.checkType](value === undefined || value === null ? '' : String(value))) {
+      if (!passes[rule.checkType](text(value))) {
         formChecker.error = rule.errorMsg
         return false
       }

@@ -3,6 +3,7 @@ import { taskList, type TaskRecord, type TaskStatus } from '@/common/api/task'
 import type { ResultEnvelope } from '@/common/envelopes'
 import { EMPTY_TEXT_WORKFLOW, type PagedListOptions } from '@/common/usePagedList'
 import { pageUrl, type PageUrl } from '@/common/navigate'
+import { text } from '@/common/text'
 
 export const TASK_TABS: ReadonlyArray<{ caption: string; status: TaskStatus }> = [
   { caption: '未完成', status: '2' },
@@ -23,8 +24,6 @@ export function taskListOptions(status: TaskStatus): PagedListOptions<TaskRecord
     endLineMin: 4,
   }
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The grey line of a card: enterprise and creation time. */
 export const taskLine = (task: TaskRecord): string => `${text(task.ENTERPRISENAME)}/${text(task.CREATETIME)}`

@@ -8,6 +8,7 @@ import type { ProcessEnvelope } from '@/common/envelopes'
 import { applyFlowBadge, clearFlowBadge } from '@/common/flowBadge'
 import { EMPTY_TEXT_WORKFLOW, type PagedListOptions } from '@/common/usePagedList'
 import { pageUrl, type PageUrl } from '@/common/navigate'
+import { text } from '@/common/text'
 
 export type FlowListType = 'todo' | 'initiated' | 'participate' | 'communicate'
 
@@ -39,7 +40,7 @@ export function flowListOptions(type: FlowListType): PagedListOptions<ProcessIte
 
 /** The grey line of a card: workflow, step and date. */
 export function flowLine(item: ProcessItem): string {
-  return [item.Workflow, item.StepName, item.TaskDate].map((v) => (v === undefined || v === null ? '' : String(v))).join('/')
+  return [item.Workflow, item.StepName, item.TaskDate].map(text).join('/')
 }
 
 export function flowDetailUrl(item: ProcessItem): PageUrl {
