@@ -4,14 +4,11 @@
  * it is more than 30 minutes away, a near poll from then on, which opens the reminder page.
  */
 import { watch } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from './navigate'
-import type { PageUrl } from './navigate'
-import { logger } from '@/platform/log'
+import { getCurrentPages, jsonParam, navigateBack, navigateTo, pageUrl } from './navigate'
 import { globalData } from '@/config/globalData'
 import { send } from './api/call'
 import { scheduleList, type ScheduleItem } from './api/schedule'
 import { formatToday, isStrNull } from './util'
-import { toJsonQueryParam } from './jsonQueryParam'
 import { useStore } from './store'
 
 export type { ScheduleItem }
@@ -19,7 +16,6 @@ export type { ScheduleItem }
 export const FAR_POLL_MS = 600000
 export const NEAR_POLL_MS = 10000
 const TIP_ROUTE = 'schedule/scheduleTip'
-const TIP_PAGE = '/pages/schedule/scheduleTip' satisfies PageUrl
 
 function minutesLeft(entry: ScheduleItem): number {
   return (Number(entry.REMINDER_TIME) - Date.now()) / 60000
@@ -55,11 +51,11 @@ function pendingReminders(list: ScheduleItem[]): ScheduleItem[] {
 function openReminderPage(entry: ScheduleItem): void {
   const pages = getCurrentPages()
   const tipOnTop = !!pages[pages.length - 1]?.route.includes(TIP_ROUTE)
-  const url: PageUrl = `${TIP_PAGE}?obj=${toJsonQueryParam(entry)}`
+  const url = pageUrl('pages/schedule/scheduleTip', { obj: jsonParam(entry) })
   void (async () => {
     if (tipOnTop) await navigateBack(1)
     await navigateTo(url)
-  })().catch((e) => logger.warn('[schedule] reminder page did not open', e))
+  })()
 }
 
 /** Starts the near poll for the entry: every 10 s, and at the reminder time it opens the reminder page. */

@@ -28,8 +28,11 @@ vi.mock('@/common/http', async (original) => ({
   $toast: { msg: mocks.toast },
 }))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
-vi.mock('@/common/method', () => ({ $method: { toBack: mocks.toBack } }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  redirectTo: mocks.redirectTo,
+  navigateBack: mocks.toBack,
+}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
 // The slow digest answers within the same turn here, so a drawing is checked once promises settle.
 vi.mock('@/platform/digest', async (importOriginal) => {

@@ -2,14 +2,13 @@
  * The gesture page's logic in its three modes: "1" sign in with the stored gesture, "2" set one,
  * "3" change it. Drawings are checked on the device against the stored digest (never against a
  * query value); the server calls go through `gesture-touch`, given to `useGestureLock` as
- * `gestureSure`. Every timer of the page is cleared by `dispose`.
+ * `gestureSure`. Its delayed steps end with the page.
  */
 import { computed, ref } from 'vue'
 import { globalData } from '@/config/globalData'
 import { showLoading, showToast } from '@/platform/feedback'
 import { $toast } from '@/common/toast'
-import { $method } from '@/common/method'
-import { redirectTo } from '@/common/navigate'
+import { pageUrl, redirectTo, usePageLater } from '@/common/navigate'
 import { useStore } from '@/common/store'
 import { $loginHelper } from '@/common/loginHelper'
 import {
@@ -73,31 +72,18 @@ export function useGestureLock(deps: GestureLockDeps) {
   let pendingKey = ''
   /** An outcome has been reached and the page is about to go. */
   let leaving = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const { later, backLater } = usePageLater()
 
   function leave(): void {
     leaving = true
     busy.value = true
-    later(BACK_DELAY_MS, () => void $method.toBack().catch(() => {}))
+    backLater(BACK_DELAY_MS)
   }
 
   function toPasswordPage(delay: number): void {
     leaving = true
     busy.value = true
-    const go = () => void redirectTo('/pages/account/login/login').catch(() => {})
+    const go = () => void redirectTo(pageUrl('pages/account/login/login'))
     if (delay) later(delay, go)
     else go()
   }
@@ -272,6 +258,5 @@ export function useGestureLock(deps: GestureLockDeps) {
     gesLogin,
     fail,
     resetLock,
-    dispose,
   }
 }

@@ -10,7 +10,6 @@ import { answerChooser } from '@/common/chooser'
 import type { FirmChoice } from '@/common/events'
 import { navigateBack } from '@/common/navigate'
 import { usePagedList } from '@/common/usePagedList'
-import { logger } from '@/platform/log'
 
 export function useEnterpriseNewsSearch() {
   const type = ref('')
@@ -47,7 +46,7 @@ export function useEnterpriseNewsSearch() {
     if (answered) return
     answered = true
     answerChooser('onSelectAction', query, row)
-    navigateBack().catch((e) => logger.warn('[enterpriseNewsSearch] did not go back', e))
+    void navigateBack()
   }
 
   return { type, scoped, keyword, list, load, search, choose }

@@ -20,7 +20,7 @@ import {
   stopRecord,
   type RecognizeOptions,
 } from '@/platform/speech'
-import { navigateTo } from '@/common/navigate'
+import { navigateTo, usePageLater } from '@/common/navigate'
 import { readCommand } from './bridge'
 
 /** Calls into the chat page. */
@@ -46,7 +46,7 @@ export function useService(frame: () => ChatFrame | null) {
   let sawStart = false
   let restarts = 0
   let removers: Array<() => void> = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancel } = usePageLater()
 
   const options = (): RecognizeOptions => ({
     engine: 'baidu',
@@ -111,11 +111,7 @@ export function useService(frame: () => ChatFrame | null) {
   function onStop(): void {
     listening = false
     stopRecognize()
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      stopRecord()
-    }, RECORDER_STOP_DELAY)
-    timers.add(timer)
+    later(RECORDER_STOP_DELAY, stopRecord)
   }
 
   async function onCheckPer(): Promise<void> {
@@ -157,7 +153,7 @@ export function useService(frame: () => ChatFrame | null) {
         void onCheckPer()
         break
       case 'open':
-        void navigateTo(command.url).catch((e) => logger.warn('[service] the page did not open', e))
+        void navigateTo(command.url)
         break
       case 'identity':
         userName.value = command.userName
@@ -168,14 +164,9 @@ export function useService(frame: () => ChatFrame | null) {
     }
   }
 
-  let disposed = false
-
   /** The page goes away: no timer, listener, recognition or recording outlives it. */
   function dispose(): void {
-    if (disposed) return
-    disposed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    cancel()
     for (const remove of removers) remove()
     removers = []
     if (listening) stopRecognize()
@@ -185,5 +176,5 @@ export function useService(frame: () => ChatFrame | null) {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { url, userName, userType, onTitle, dispose }
+  return { url, userName, userType, onTitle }
 }

@@ -12,7 +12,7 @@ vi.mock('@/common/http', async (original) => ({
   $http: { post: (url: string, body?: object) => fakePost(url, body) },
   $toast: { msg: mocks.toast },
 }))
-vi.mock('@/common/method', () => ({ $method: { toBack: () => mocks.back() } }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: () => mocks.back() }))
 
 const { default: LoginCode } = await import('./loginCode.vue')
 

@@ -43,12 +43,12 @@ vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   $http: { post: (url: string, body: Record<string, unknown>) => post(url, body) },
 }))
-vi.mock('@/common/method', () => ({ $method: { toBack: (d?: number) => toBack(d) } }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   navigateTo: async (url: string) => {
     navigated.push(url)
   },
+  navigateBack: (d?: number) => toBack(d),
 }))
 
 const { default: ReportContacts } = await import('./reportContacts.vue')
@@ -196,7 +196,7 @@ describe('person chooser answers', () => {
         chooserToken: 't',
       },
     ])
-    expect(toBack).toHaveBeenCalledWith(undefined)
+    expect(toBack).toHaveBeenCalledWith(1)
     expect(getSync(global.STORE_HIS_SHARE)).toHaveLength(3)
   })
 

@@ -3,10 +3,9 @@
  * time), the chosen persons, the history and quick list, and the confirm of each type (answer,
  * forward a work report, hand a task on).
  */
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $storage } from '@/common/storage'
 import { showToast } from '@/platform/feedback'
-import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { send } from '@/common/api'
 import { users, type UserRow } from '@/common/api/leader'
@@ -16,6 +15,7 @@ import { usePagedList } from '@/common/usePagedList'
 import { answerChooser } from '@/common/chooser'
 import { emit } from '@/common/events'
 import { $method } from '@/common/method'
+import { usePageLater } from '@/common/navigate'
 import { useStore } from '@/common/store'
 import {
   chosenRow,
@@ -53,7 +53,7 @@ export function useReportContacts() {
   let searchText: string | undefined
   let busy = false
   const done = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  const { backLater } = usePageLater()
 
   const list = usePagedList({
     source: users,
@@ -128,14 +128,9 @@ export function useReportContacts() {
     if (key) $storage.write(key, historyToStore(rows))
   }
 
-  function backLater(delta: number): void {
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void $method.toBack(delta).catch(() => {})
-    }, BACK_DELAY_MS)
+  async function back(): Promise<void> {
+    await $method.toBack()
   }
-
-  const back = () => $method.toBack().catch((e) => logger.warn('[chooser] back failed', e))
 
   async function confirm(): Promise<void> {
     if (busy || done.value) return
@@ -159,7 +154,7 @@ export function useReportContacts() {
       showToast({ title: t === '3' ? '转发成功' : '转办成功', icon: 'none' })
       storeHistory(persons)
       if (t === '4') emit('taskupdate', { msg: '页面更新' })
-      backLater(t === '3' ? 1 : 2)
+      backLater(BACK_DELAY_MS, t === '3' ? 1 : 2)
       return
     }
     done.value = true
@@ -172,11 +167,6 @@ export function useReportContacts() {
     }
     return back()
   }
-
-  onScopeDispose(() => {
-    if (backTimer !== null) clearTimeout(backTimer)
-    backTimer = null
-  })
 
   return {
     type,

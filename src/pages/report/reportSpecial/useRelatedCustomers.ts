@@ -10,7 +10,6 @@ import type { CustomerChoice } from '@/common/events'
 import { $toast } from '@/common/toast'
 import { navigateBack } from '@/common/navigate'
 import { usePagedList } from '@/common/usePagedList'
-import { logger } from '@/platform/log'
 
 export interface RelatedRow extends CustomerListRow {
   /** "1" ticked, "0" not. */
@@ -92,7 +91,7 @@ export function useRelatedCustomers() {
     answered = true
     const answer: CustomerChoice = { name: tickedName.value, code: tickedCode.value }
     answerChooser('related', query, answer)
-    navigateBack().catch((e) => logger.warn('[relatedCustomers] did not go back', e))
+    void navigateBack()
   }
 
   return { gllx, keyword, tickedCode, tickedName, action, tip, list, load, search, tap, confirm }
