@@ -6,6 +6,7 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { logger } from './log'
+import { pageClosed, watchTaps } from './tapShield'
 
 export type TitleBar = 'hidden' | 'standard' | 'own'
 
@@ -116,6 +117,7 @@ export function configurePages(pages: PageConfig[], loaders: Record<string, Page
   registry.pages = new Map(pages.map((p) => [p.path, p]))
   registry.loaders = new Map(Object.entries(loaders))
   registry.entry = entry
+  watchTaps()
 }
 
 export function pageConfig(path: string): PageConfig | undefined {
@@ -264,6 +266,8 @@ function discard(instance: PageInstance): void {
 }
 
 function commit(stack: PageInstance[], codeLater = false): void {
+  const before = topPage()
+  if (before && !stack.includes(before)) pageClosed()
   navState.stack = stack
   navState.version++
   const top = topPage()
