@@ -241,6 +241,18 @@ describe('gesture page, sign-in mode', () => {
     expect(mocks.loginAfter).toHaveBeenCalledWith({ code: 200, token: 'tk-9', userId: 'lisi', cid: 10002 })
   })
 
+  it('takes no sign-in answer that comes after the page has gone', async () => {
+    const wrapper = await mountPage({ type: '1' })
+    fakeServer.hold('/bioAuth/login')
+    await draw(wrapper, '1236')
+    await vi.waitFor(() => expect(fakeServer.paths()).toContain('/bioAuth/login'))
+    wrapper.unmount()
+    fakeServer.release('/bioAuth/login')
+    await settle()
+    expect($storage.getToken()).toBe('')
+    expect(mocks.loginAfter).not.toHaveBeenCalled()
+  })
+
   it('refuses after five wrong drawings, also after reopening, without asking for a key', async () => {
     const wrapper = await mountPage({ type: '1' })
     for (let i = 0; i < 5; i++) await draw(wrapper, '9876')
