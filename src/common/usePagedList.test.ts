@@ -162,27 +162,6 @@ describe('the paged-list contract', () => {
       empty: false,
       requests: 3,
     },
-    {
-      name: 'a late page 2 that answers after a reload is dropped',
-      total: 25,
-      options: {},
-      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
-        l.activate()
-        await s.answer()
-        l.loadMore()
-        l.reload()
-        const [late, fresh] = s.pending.splice(0, 2)
-        fresh.answer()
-        await flush()
-        late.answer()
-        await flush()
-        expect(l.pageNo.value).toBe(1)
-      },
-      rows: range(1, 10),
-      finished: false,
-      empty: false,
-      requests: 3,
-    },
   ])('$name', async ({ total, options, run, rows, finished, empty, requests }) => {
     const s = server(total)
     const l = list(options)
@@ -193,6 +172,30 @@ describe('the paged-list contract', () => {
     expect(l.loading.value).toBe(false)
     expect(post).toHaveBeenCalledTimes(requests)
   })
+
+  it.each(['answer', 'fail'] as const)(
+    'drops a late page 2 that %ss after a reload, leaving the list as the reload made it',
+    async (late) => {
+      const s = server(25)
+      const l = list()
+      l.activate()
+      await s.answer()
+      l.loadMore()
+      l.reload()
+      const [old, fresh] = s.pending.splice(0, 2)
+      fresh.answer()
+      await flush()
+      old[late]()
+      await flush()
+      expect(numbers(l)).toEqual(range(1, 10))
+      expect(l.pageNo.value).toBe(1)
+      expect(l.failed.value).toBe(false)
+      expect(l.loading.value).toBe(false)
+      expect(l.finished.value).toBe(false)
+      expect(post).toHaveBeenCalledTimes(3)
+      expect($toast.msg).not.toHaveBeenCalled()
+    },
+  )
 
   it('sends the page under its keys with the query fields read at each request', async () => {
     const s = server(5)
@@ -250,23 +253,6 @@ describe('the paged-list contract', () => {
     expect(vi.mocked($toast.msg).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(l.refreshing.value).toBe(false)
     expect(l.failed.value).toBe(true)
-  })
-
-  it('leaves the list as its reload made it when a superseded page fails late, and shows nothing for it', async () => {
-    const s = server(25)
-    const l = list()
-    l.activate()
-    await s.answer()
-    l.loadMore()
-    l.reload()
-    const [late, fresh] = s.pending.splice(0, 2)
-    fresh.answer()
-    await flush()
-    late.fail()
-    await flush()
-    expect(numbers(l)).toEqual(range(1, 10))
-    expect(l.failed.value).toBe(false)
-    expect($toast.msg).not.toHaveBeenCalled()
   })
 
   it('shows the end-of-list line only from the least number of rows on', async () => {
