@@ -4,7 +4,7 @@ import { globalData, resetGlobalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
 import { resetStore } from '@/common/store'
-import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
 import Login from './login.vue'
 
 // The password encryption loads apart from the page; when it cannot load, the tap says so in the

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import { resetScanFake, scanFake, SCAN_UNSUPPORTED } from '@/platform/scan'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 import { parseQrParams, qrLoginBody, readScannedText } from './scannedText'
 

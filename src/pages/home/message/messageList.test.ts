@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { listReply, message, messageServer, ok } from '@/test-support/messageServer'
+import { fakeServer, ok } from '@/test-support/httpFake'
+import { listReply, message } from '@/test-support/messages.fixture'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 const modal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
 const navigateTo = vi.fn(async (_url: string) => {})

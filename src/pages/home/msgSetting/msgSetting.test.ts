@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { messageServer, ok, refused } from '@/test-support/messageServer'
+import { fakeServer, ok, refused } from '@/test-support/httpFake'
 import { storedOf, ticksOf } from './settingValue'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),

@@ -5,10 +5,11 @@ import { PAGE_KEY } from '@/platform/page'
 import { getSync, setSync } from '@/platform/storage'
 import { useStore } from '@/common/store'
 import { global } from '@/common/json'
-import { listReply, message, messageServer, ok, refused } from '@/test-support/messageServer'
+import { fakeServer, ok, refused } from '@/test-support/httpFake'
+import { listReply, message } from '@/test-support/messages.fixture'
 import type { MessageRecord } from '@/common/api/message'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 const modal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
 const navigateTo = vi.fn(async (_url: string) => {})
