@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
-import type { PageInstance } from '@/platform/navigation'
 import { deviceFake } from '@/platform/device'
 import { feedbackState } from '@/platform/feedback'
 import { getSync, keys, setSync } from '@/platform/storage'
@@ -15,6 +14,7 @@ import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { openProtected, rsaPair } from '@/test-support/signIn.fakes'
 import PointGrid from '@/components/point-grid/point-grid.vue'
 import GestureLock from './gestureLock.vue'
+import { pageInstance } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -51,14 +51,7 @@ let pair: ReturnType<typeof rsaPair>
 const mounted: Array<VueWrapper<any>> = []
 
 async function mountPage(query: Record<string, string>): Promise<VueWrapper<any>> {
-  const hooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page = {
-    id: 1,
-    route: 'pages/bioIdentity/gestureLock',
-    options: query,
-    config: { path: 'pages/bioIdentity/gestureLock', title: '' },
-    hooks,
-  } as unknown as PageInstance
+  const page = pageInstance('pages/bioIdentity/gestureLock', query)
   const wrapper = mount(GestureLock, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   mounted.push(wrapper)
   for (const fn of page.hooks.load) fn(query)

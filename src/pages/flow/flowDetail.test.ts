@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { feedbackState } from '@/platform/feedback'
 import { webviewFake } from '@/platform/webview'
 import { fakeFetch, type FakeAnswer } from '@/test-support/networkFake'
 import { $storage } from '@/common/storage'
 import { $api } from '@/common/api/table'
+import { pageInstance } from '@/test-support/mountPage'
 
 const showLogin = vi.fn()
 vi.mock('@/common/pageRoute', () => ({
@@ -19,17 +19,7 @@ const { default: FlowDetail } = await import('./flowDetail.vue')
 async function openDetail(answer: FakeAnswer) {
   const calls = fakeFetch(answer)
   $storage.setToken('tok-123')
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 2,
-    route: 'pages/flow/flowDetail',
-    options: {},
-    config: { path: 'pages/flow/flowDetail', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/flow/flowDetail', {}, 2)
   const wrapper = mount(FlowDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ wfid: 'W-1', stepId: 'S-2' }))
   expect(feedbackState.loading).toBe(true)
