@@ -6,7 +6,7 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { logger } from './log'
-import { pageClosed, watchTaps } from './tapShield'
+import { pageClosed, pageOpened, watchTaps } from './tapShield'
 
 export type TitleBar = 'hidden' | 'standard' | 'own'
 
@@ -268,6 +268,7 @@ function discard(instance: PageInstance): void {
 function commit(stack: PageInstance[], codeLater = false): void {
   const before = topPage()
   if (before && !stack.includes(before)) pageClosed()
+  else if (stack[stack.length - 1] !== before) pageOpened()
   navState.stack = stack
   navState.version++
   const top = topPage()

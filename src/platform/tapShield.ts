@@ -3,8 +3,9 @@
  * page's transition takes them; here the page below would be under the finger at once, so the
  * second tap of a quick double tap on a button that closes a page (a chooser's "确认关联") would
  * open whatever the page below has there. When a tap closes a page (in its own handling, not
- * after a later reply), further taps near it are dropped for a short while. Only the user's own
- * taps are dropped, never a click made by code.
+ * after a later reply), further taps near it are dropped for a short while, unless another page
+ * opens over the one below meanwhile. Only the user's own taps are dropped, never a click made by
+ * code.
  */
 
 /** How long after a close the taps near the closing tap are dropped. */
@@ -89,4 +90,9 @@ export function watchTaps(): void {
 /** The page stack: its top page has just closed. */
 export function pageClosed(): void {
   shield.closed(typeof performance !== 'undefined' ? performance.now() : Date.now())
+}
+
+/** The page stack: a page has opened over the others; the page below a closed one is covered again. */
+export function pageOpened(): void {
+  shield.reset()
 }
