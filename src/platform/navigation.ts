@@ -6,7 +6,6 @@
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { logger } from './log'
-import { pageClosed, pageOpened, watchTaps } from './tapShield'
 
 export type TitleBar = 'hidden' | 'standard' | 'own'
 
@@ -117,7 +116,22 @@ export function configurePages(pages: PageConfig[], loaders: Record<string, Page
   registry.pages = new Map(pages.map((p) => [p.path, p]))
   registry.loaders = new Map(Object.entries(loaders))
   registry.entry = entry
-  watchTaps()
+}
+
+let tapShield: typeof import('./tapShield') | null = null
+
+/**
+ * Starts the tap shield of closing pages (`tapShield.ts`). The app loads it in idle time: no page
+ * closes before the first one can be used.
+ */
+export function installTapShield(): Promise<void> {
+  return import('./tapShield').then(
+    (m) => {
+      tapShield = m
+      m.watchTaps()
+    },
+    (e: unknown) => logger.warn('[nav] tap shield did not load', e),
+  )
 }
 
 export function pageConfig(path: string): PageConfig | undefined {
@@ -267,8 +281,8 @@ function discard(instance: PageInstance): void {
 
 function commit(stack: PageInstance[], codeLater = false): void {
   const before = topPage()
-  if (before && !stack.includes(before)) pageClosed()
-  else if (stack[stack.length - 1] !== before) pageOpened()
+  if (before && !stack.includes(before)) tapShield?.pageClosed()
+  else if (stack[stack.length - 1] !== before) tapShield?.pageOpened()
   navState.stack = stack
   navState.version++
   const top = topPage()
