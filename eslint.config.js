@@ -17,8 +17,7 @@ const POSTING = [
   },
   {
     regex: '(^|/)common/http$',
-    allowImportNames: ['$toast'],
-    message: 'Pages and components post through the call step (src/common/api/); of the HTTP module they use only $toast.',
+    message: 'Pages and components post through the call step (src/common/api/); the toast is @/common/toast.',
   },
 ]
 
@@ -43,16 +42,6 @@ const layer = (groups, { storage = true, mayPost = true } = {}) => ({
   ],
   'lantuo/no-dynamic-layer-import': ['error', [...groups, 'test-support']],
 })
-
-/**
- * Pages that still read the endpoint table ($api) themselves, until their calls are declared by their
- * area modules. Nothing may be added here; each entry leaves when its file calls through send().
- */
-const STILL_READING_THE_TABLE = [
-  'src/pages/flow/flowDetail.vue',
-  'src/pages/home/myFocus/useMyFocus.ts',
-  'src/pages/tabBar/flow/flowLists.ts',
-]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'components.d.ts', 'coverage/**'] },
@@ -81,7 +70,6 @@ export default tseslint.config(
   { files: ['src/common/storage.ts', 'src/common/storageKeys.ts'], rules: layer(['components', 'pages', 'app'], { storage: false }) },
   { files: ['src/components/**'], rules: layer(['pages', 'app'], { mayPost: false }) },
   { files: ['src/pages/**'], rules: { ...layer(['app'], { mayPost: false }), 'lantuo/no-cross-page-import': 'error' } },
-  { files: STILL_READING_THE_TABLE, rules: layer(['app']) },
   { files: ['src/app/**', 'src/main.ts'], rules: layer([]) },
   {
     // Tests and the stand-in read loosely typed JSON.

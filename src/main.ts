@@ -5,7 +5,15 @@ import { installServices, wireLoginExpiry } from './app/services'
 import { appConfig, pageLoaders, pageTable } from './app/pages'
 import { app } from './app/app'
 import { loginPageUrl } from './common/pageRoute'
-import { configurePages, installBrowserBack, loadWaitingPages, navigateTo, preloadPage, reLaunch } from './platform/navigation'
+import {
+  configurePages,
+  installBrowserBack,
+  installTapShield,
+  loadWaitingPages,
+  navigateTo,
+  preloadPage,
+  reLaunch,
+} from './platform/navigation'
 import * as platformEvents from './platform/events'
 import { deliverNotificationTap, setPlatformName } from './platform/device'
 import { setNetworkTimeout } from './platform/network'
@@ -69,6 +77,7 @@ function startApp(): void {
       vueApp.mount('#app')
       whenIdle(() => void loadWaitingPages())
       whenIdle(preloadFeedback)
+      whenIdle(() => void installTapShield())
     })
 
   document.addEventListener('visibilitychange', () => {

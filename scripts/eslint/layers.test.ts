@@ -134,7 +134,7 @@ describe('the lint step', () => {
     [
       'a page calling through send and an area module, with the toast',
       'src/pages/tabBar/info/x.ts',
-      "import { send } from '@/common/api'\nimport * as message from '@/common/api/message'\nimport { $toast } from '@/common/http'\nexport { send, message, $toast }\n",
+      "import { send } from '@/common/api'\nimport * as message from '@/common/api/message'\nimport { $toast } from '@/common/toast'\nexport { send, message, $toast }\n",
     ],
     [
       'an area module posting',

@@ -3,7 +3,7 @@
  * column and building a stored file's download address (`FileAddress`).
  */
 import { logger } from '@/platform/log'
-import { $api } from './api/table'
+import { serviceBase } from './api/table'
 import type { AttachmentItem, AttachmentList } from './types/file'
 
 /** The file kinds of the download address. */
@@ -31,7 +31,7 @@ export function parseAttachmentList(text: unknown): AttachmentList {
  */
 export function fileAddress(kind: FileKind | string, id: string | number, index: string | number, fname?: string): string {
   const path = kind === 'hdrztp' ? '/qnfile' : '/qnfile/qnfile'
-  let address = `${$api.host}${path}?type=${encodeURIComponent(kind)}&id=${encodeURIComponent(String(id))}&index=${encodeURIComponent(String(index))}`
+  let address = `${serviceBase()}${path}?type=${encodeURIComponent(kind)}&id=${encodeURIComponent(String(id))}&index=${encodeURIComponent(String(index))}`
   if (fname !== undefined) address += `&fname=${encodeURIComponent(fname)}`
   return address
 }

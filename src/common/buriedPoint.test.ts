@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 
-vi.mock('@/common/http', () => ({
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
   $http: { post: vi.fn() },
   $toast: { msg: vi.fn() },
   callHeaders: () => ({ 'Access-Token': 'login-token', Version: '1.0.76', 'Request-by': 'android' }),
@@ -13,7 +14,7 @@ vi.mock('@/platform/network', async (original) => ({
 
 import { $http, $toast } from '@/common/http'
 import { request } from '@/platform/network'
-import { configurePages, navigateTo, switchTab } from '@/platform/navigation'
+import { configurePages, getCurrentPages, navigateTo, switchTab } from '@/platform/navigation'
 import { feedbackState, showLoading } from '@/platform/feedback'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
@@ -41,7 +42,7 @@ function sentRecords() {
 }
 
 const page = defineComponent({ render: () => null })
-const routes = ['pages/tabBar/home/home', 'pages/task/taskDetail', 'pages/task/task']
+const routes = ['pages/tabBar/home/home', 'pages/task/taskDetail', 'pages/task/task', 'pages/account/login/login']
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 9, 6, 7, 30) })
@@ -123,6 +124,8 @@ describe('a record post', () => {
     ['rejected', () => send.mockRejectedValueOnce({ errMsg: 'request:fail' })],
     ['refused', () => send.mockResolvedValueOnce({ statusCode: 200, data: { code: 401, msg: 'token无效' }, header: {} })],
     ['answered with 500', () => send.mockResolvedValueOnce({ statusCode: 500, data: { msg: 'boom' }, header: {} })],
+    // The words are about the analytics token, not the login: no sign-in page opens.
+    ['refused as expired', () => send.mockResolvedValueOnce({ statusCode: 200, data: { code: 401, msg: 'Token已失效' }, header: {} })],
   ])('that is %s is never shown and makes the next event fetch a new token', async (_kind, arrange) => {
     tokenReplies('t1', 't2')
     arrange()
@@ -130,6 +133,7 @@ describe('a record post', () => {
     await flush()
     expect($toast.msg).not.toHaveBeenCalled()
     expect(feedbackState.toast).toBe('')
+    expect(getCurrentPages()).toEqual([])
     expect($storage.getBuriedPointToken()).toBe('')
     $buriedPoint.clickEvent({})
     await flush()

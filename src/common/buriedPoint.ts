@@ -3,14 +3,13 @@
  * one record under an analytics token that is reused for two hours. Nothing here is ever shown
  * to the user or reported to the caller.
  */
-import { request } from '@/platform/network'
 import { getCurrentPages } from '@/platform/navigation'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
-import { $http, callHeaders } from './http'
-import { $api } from './api/table'
-import { codeOk, type CodeEnvelope } from './envelopes'
+import { callHeaders } from './http'
+import { send } from './api/call'
+import * as common from './api/common'
 import { $storage } from './storage'
 import { useStore } from './store'
 
@@ -138,7 +137,6 @@ function tokenIsFresh(): boolean {
 
 function postRecord(type: ActionType, args: AnalyticsArgs): void {
   const token = storedToken()
-  const { 'Access-Token': accessToken, Version: version, 'Request-by': requestBy } = callHeaders()
   let record: AnalyticsRecord
   try {
     record = buildRecord(type, args)
@@ -146,19 +144,9 @@ function postRecord(type: ActionType, args: AnalyticsArgs): void {
     logger.warn('[buriedPoint] record not built', e)
     return
   }
-  request<CodeEnvelope>({
-    url: $api.common.buriedPoint,
-    method: 'POST',
-    data: JSON.stringify(record),
-    header: { 'Content-Type': 'text/plain', 'Request-by': requestBy, token, 'Access-Token': accessToken, Version: version },
+  void send(common.buriedPoint(record, token), { background: true, loginToken: false, tag: 'analytics record' }).then((outcome) => {
+    if (!outcome.ok) $storage.removeBuriedPointToken()
   })
-    .then((reply) => {
-      if (reply.statusCode !== 200 || !codeOk(reply.data)) $storage.removeBuriedPointToken()
-    })
-    .catch((e) => {
-      logger.warn('[buriedPoint] record not sent', e)
-      $storage.removeBuriedPointToken()
-    })
 }
 
 function tokenFailed(): void {
@@ -178,23 +166,17 @@ function tokenFailed(): void {
  * without the callback. It leaves any loading indicator of the page alone.
  */
 function footprintToken(callback?: () => void): void {
-  $http
-    .post<CodeEnvelope<string>>($api.common.footprintToken, {})
-    .then((response) => {
-      const reply = response.data
-      if (!codeOk(reply) || typeof reply.data !== 'string' || reply.data === '') {
-        tokenFailed()
-        return
-      }
-      $storage.setBuriedPointCount(0)
-      $storage.setBuriedPointToken(reply.data)
-      $storage.setBuriedPointTokenTime(Date.now())
-      callback?.()
-    })
-    .catch((e) => {
-      logger.warn('[buriedPoint] no analytics token', e)
+  void send(common.footprintToken(), { background: true, tag: 'analytics token' }).then((outcome) => {
+    const token = outcome.ok ? outcome.reply.data : undefined
+    if (typeof token !== 'string' || token === '') {
       tokenFailed()
-    })
+      return
+    }
+    $storage.setBuriedPointCount(0)
+    $storage.setBuriedPointToken(token)
+    $storage.setBuriedPointTokenTime(Date.now())
+    callback?.()
+  })
 }
 
 function sendEvent(type: ActionType, args?: AnalyticsArgs): void {

@@ -36,6 +36,16 @@ describe('chooser answers', () => {
     expect(mine.answers).toHaveBeenCalledTimes(1)
   })
 
+  it('should not reach a second opener that holds a token of its own', async () => {
+    stubPages(['pages/tabBar/home/home', CHOOSER])
+    const first = await openChooser()
+    const second = await openChooser()
+    expect(second.query[CHOOSER_TOKEN]).not.toBe(first.query[CHOOSER_TOKEN])
+    answerChooser('selectMore', first.query, choice(['u1']))
+    expect(first.answers).toHaveBeenCalledWith(choice(['u1']))
+    expect(second.answers).not.toHaveBeenCalled()
+  })
+
   it('should stop listening when the opener goes away', async () => {
     stubPages(['pages/tabBar/home/home', CHOOSER])
     const { answers, scope, query } = await openChooser()

@@ -45,9 +45,7 @@ export function useChooser<K extends ChooserEvent>(event: K, onAnswer: (answer: 
   return {
     open(path, query = {}) {
       token = randomHex(8)
-      return navigateTo(pageUrl(path, { ...query, [CHOOSER_TOKEN]: token })).catch((e) => {
-        logger.warn('[chooser] did not open', e)
-      })
+      return navigateTo(pageUrl(path, { ...query, [CHOOSER_TOKEN]: token })).then(() => {})
     },
     dispose,
   }

@@ -4,11 +4,11 @@
  * an item does. The home tab and the menu editor read it through here.
  */
 import { $json, type MenuItem } from './json'
-import { asPageUrl, type PageUrl } from './navigate'
+import { asPageUrl, pageUrl, type PageUrl } from './navigate'
 import { codeOk, isRecord, replyMsg } from './envelopes'
 
 export const ALL_APPS = '全部应用'
-export const MORE_MENU_PAGE = '/pages/tabBar/home/more/moreMenu' satisfies PageUrl
+export const MORE_MENU_PAGE = pageUrl('pages/tabBar/home/more/moreMenu')
 /** The most items a user's home menu holds; the home adds the fixed tile. */
 export const HOME_MENU_MAX = 7
 

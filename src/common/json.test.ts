@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { $json, global } from './json'
 
 describe('storage keys', () => {
-  it('names all 38 stored values with their exact key texts', () => {
+  it('names the 38 stored values of the constants table and the two of the gesture check, with their exact key texts', () => {
     expect(global).toEqual({
       STORE_BIO: 'kvta-soterKeys',
       STORE_GESTURE: 'kvta-gestures',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { message } from '@/test-support/messageServer'
+import { message } from '@/test-support/messages.fixture'
 import { autoReadIds, extraData, markedRead, routingKey } from './messageRecord'
 
 const work = (source: string | undefined, fields: Parameters<typeof message>[0] = {}) =>

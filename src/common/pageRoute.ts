@@ -3,10 +3,9 @@
  * navigation guarded by the sign-in state and the user's real-name certification.
  */
 import { getCurrentPages, navigateTo as pushAny } from '@/platform/navigation'
-import { gestureLockUrl, navigateTo, redirectTo, reLaunch, type PageUrl } from './navigate'
+import { gestureLockUrl, navigateTo, pageUrl, redirectTo, reLaunch, type PageUrl } from './navigate'
 import { showModal } from '@/platform/feedback'
 import { $storage } from './storage'
-import { logger } from '@/platform/log'
 import { global } from './json'
 import { useStore } from './store'
 
@@ -25,9 +24,9 @@ export function gestureDigits(key: string): string {
 
 /** The address of the sign-in page of the stored quick sign-in method. */
 export function loginPageUrl(): PageUrl {
-  if (present($storage.read(global.STORE_BIO))) return '/pages/bioIdentity/dentityLogin'
+  if (present($storage.read(global.STORE_BIO))) return pageUrl('pages/bioIdentity/dentityLogin')
   if (present($storage.read(global.STORE_GESTURE))) return gestureLockUrl('1')
-  return '/pages/account/login/login'
+  return pageUrl('pages/account/login/login')
 }
 
 /** The three sign-in pages: while one of them is on top, nothing opens another. */
@@ -64,8 +63,8 @@ export function resetPageRoute(): void {
   openingSignIn = null
 }
 
-function open(how: (url: PageUrl) => Promise<void>): Promise<void> {
-  return how(loginPageUrl()).catch((e) => logger.warn('[pageRoute] sign-in page did not open', e))
+function open(how: (url: PageUrl) => Promise<boolean>): Promise<void> {
+  return how(loginPageUrl()).then(() => {})
 }
 
 /**

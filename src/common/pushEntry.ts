@@ -4,8 +4,8 @@
  */
 import type { NotificationMessage } from '@/platform/device'
 import { logger } from '@/platform/log'
-import { $http } from './http'
-import { $api } from './api/table'
+import { send } from './api/call'
+import { updateSign } from './api/message'
 import { isStrNull } from './util'
 import { global } from './json'
 import { useStore } from './store'
@@ -25,12 +25,11 @@ export function payloadOf(message: { payload?: unknown } | null | undefined): Me
   return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as MessageFields) : null
 }
 
-/** Marks one message read on the server; the reply is only logged and failures are ignored. */
+/** Marks one message read on the server in the background; the reply is only logged. */
 export function requestMessageRead(messageId: unknown): void {
-  $http
-    .post($api.message.updateSign, { message_id: messageId })
-    .then((res) => logger.log('[push] read mark', res.data))
-    .catch((e) => logger.warn('[push] read mark failed', e))
+  void send(updateSign(messageId as string | number), { background: true, tag: 'push read mark' }).then((outcome) => {
+    if (outcome.ok) logger.log('[push] read mark', outcome.reply)
+  })
 }
 
 /** Sends the read mark of a payload that carries a message id. */

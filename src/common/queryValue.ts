@@ -2,10 +2,7 @@
  * Query values, encoded as many times as their receiver decodes them: the navigation layer
  * decodes every value once on the way; some pages (the article and web pages) decode once more.
  */
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+import { text } from './text'
 
 /** A value for a page that reads it as the navigation layer hands it over (decoded once). */
 export function queryValue(value: unknown): string {

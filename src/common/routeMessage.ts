@@ -9,8 +9,8 @@ import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { $util } from './util'
 import { getTyrzToken } from './request'
-import { queryValue, queryValueTwice } from './queryValue'
-import { navigateTo, redirectTo, switchTab, type PageUrl, type TabPath } from './navigate'
+import { text } from './text'
+import { decodedTwice, navigateTo, pageUrl, redirectTo, switchTab, type PagePath, type PageUrl, type TabPath } from './navigate'
 
 /** Who asks: a tapped notification, the replay of a kept one after sign-in, or the message centre. */
 export type RouteEntry = 'push' | 'replay' | 'centre'
@@ -55,16 +55,14 @@ interface KeyRoute {
   destination(ctx: RouteContext): Destination
 }
 
-export const WEB_PAGE = '/pages/webView/webShow' satisfies PageUrl
+export const WEB_PAGE = pageUrl('pages/webView/webShow')
 export const MESSAGE_TAB = '/pages/tabBar/info/info' satisfies `/${TabPath}`
 export const TENDER_CONFIRM_TEXT = '还未获取到招标详情数据,是否直接前往企查查登录查看.'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+/** The page `path` with the message's fields as text, in the order given. */
+function page(path: PagePath, query: Record<string, unknown>): PageUrl {
+  return pageUrl(path, Object.fromEntries(Object.entries(query).map(([key, value]) => [key, text(value)])))
 }
-
-const q = queryValue
-const q2 = queryValueTwice
 
 /** Loose equality with a number, as the server sends these fields either way. */
 function is(value: unknown, expected: number): boolean {
@@ -99,8 +97,8 @@ export function appendToken(address: string, name: string, token: string): strin
 
 function webPage(address: unknown, title?: unknown): PageUrl | null {
   if (!isWebAddress(address)) return null
-  const url: PageUrl = `${WEB_PAGE}?url=${q2(address)}`
-  return title === undefined ? url : `${url}&title=${q(title)}`
+  const url = decodedTwice(address)
+  return pageUrl('pages/webView/webShow', title === undefined ? { url } : { url, title: text(title) })
 }
 
 /** The unified-auth token, or null when the request failed (it has shown its own toast). */
@@ -123,14 +121,14 @@ async function singleSignOn({ fields, title }: RouteContext): Promise<PageUrl | 
 }
 
 async function tenderDetail({ fields }: RouteContext): Promise<PageUrl | null> {
-  if (is(fields.status, 1)) return `/pages/tenderInfo/tenderDetail?id=${q(fields.id)}`
+  if (is(fields.status, 1)) return page('pages/tenderInfo/tenderDetail', { id: fields.id })
   if (!is(fields.status, 0) || $util.isStrNull(fields.url) || !isWebAddress(fields.url)) return null
   const answer = await showModal({ content: TENDER_CONFIRM_TEXT })
   return answer.confirm ? webPage(fields.url) : null
 }
 
 function reportDetail(id: unknown, type: unknown, cxlx: unknown): PageUrl {
-  return `/pages/report/reportDetail/reportDetail?id=${q(id)}&type=${q(type)}&cxlx=${q(cxlx)}`
+  return page('pages/report/reportDetail/reportDetail', { id, type, cxlx })
 }
 
 /** Keys of the news, business-change and tender kinds: they take the sign-in page's place on replay. */
@@ -139,42 +137,43 @@ const intelligence = { push: 'push', replay: 'replace', centre: 'intelligence' }
 const work = { push: 'push', replay: 'push', centre: 'work' } as const
 
 const routes: Record<string, KeyRoute> = {
-  khyq: { ...intelligence, destination: () => '/pages/news/enterpriseNews' },
-  khyqxq: { ...intelligence, replay: 'push', destination: ({ fields }) => `/pages/news/enterpriseDetail?id=${q(fields.id)}` },
-  scxw: { ...intelligence, destination: () => '/pages/news/news' },
+  khyq: { ...intelligence, destination: () => pageUrl('pages/news/enterpriseNews') },
+  khyqxq: { ...intelligence, replay: 'push', destination: ({ fields }) => page('pages/news/enterpriseDetail', { id: fields.id }) },
+  scxw: { ...intelligence, destination: () => pageUrl('pages/news/news') },
   scxwxq: {
     ...intelligence,
-    destination: ({ fields }) => `/pages/news/newsDetail?newsUrl=${q2(fields.detail_url)}&type=news&title=${q(fields.title)}`,
+    destination: ({ fields }) =>
+      pageUrl('pages/news/newsDetail', { newsUrl: decodedTwice(fields.detail_url), type: 'news', title: text(fields.title) }),
   },
-  gsbgxx: { ...intelligence, destination: () => '/pages/businessChange/businessChange' },
-  gsbgxxxq: { ...intelligence, destination: ({ fields }) => `/pages/businessChange/businessDetail?code=${q(fields.firm_code)}` },
-  ztbxx: { ...intelligence, destination: () => '/pages/tenderInfo/tenderInfo' },
-  ztbxxList: { ...intelligence, destination: ({ fields }) => `/pages/tenderInfo/tenderList?code=${q(fields.firm_code)}` },
+  gsbgxx: { ...intelligence, destination: () => pageUrl('pages/businessChange/businessChange') },
+  gsbgxxxq: { ...intelligence, destination: ({ fields }) => page('pages/businessChange/businessDetail', { code: fields.firm_code }) },
+  ztbxx: { ...intelligence, destination: () => pageUrl('pages/tenderInfo/tenderInfo') },
+  ztbxxList: { ...intelligence, destination: ({ fields }) => page('pages/tenderInfo/tenderList', { code: fields.firm_code }) },
   ztbxxxq: { ...intelligence, destination: tenderDetail },
   gzhbxq: {
     push: 'push',
     replay: 'replace',
     destination: ({ fields }) =>
       is(fields.LogType, 4)
-        ? `/pages/report/reportDetail/specialDetail?id=${q(fields.ID)}&cxlx=${q(fields.cxlx)}`
+        ? page('pages/report/reportDetail/specialDetail', { id: fields.ID, cxlx: fields.cxlx })
         : reportDetail(fields.ID, fields.LogType, fields.cxlx),
   },
   url: { push: 'push', replay: 'replace', destination: ({ fields }) => webPage(fields.url, fields.title) },
   bus_msg: { push: 'tab', replay: 'tab', destination: () => MESSAGE_TAB },
   webview: { centre: 'work', destination: ({ address, title }) => webPage(address, title) },
-  clue: { ...work, destination: ({ fields }) => `/pages/clueOpportunity/clue/clueDetail?ID=${q(fields.id)}` },
-  business: { ...work, destination: ({ fields }) => `/pages/clueOpportunity/opportunity/opportunityDetail?ID=${q(fields.id)}` },
-  write_week_report: { ...work, destination: () => '/pages/report/report?index=0' },
+  clue: { ...work, destination: ({ fields }) => page('pages/clueOpportunity/clue/clueDetail', { ID: fields.id }) },
+  business: { ...work, destination: ({ fields }) => page('pages/clueOpportunity/opportunity/opportunityDetail', { ID: fields.id }) },
+  write_week_report: { ...work, destination: () => pageUrl('pages/report/report', { index: 0 }) },
   work_zfly: {
     ...work,
-    destination: ({ fields }) => `/pages/interactLog/interactLogDetail?id=${q(fields.workReport_id)}&fcode=${q(fields.firm_code)}`,
+    destination: ({ fields }) => page('pages/interactLog/interactLogDetail', { id: fields.workReport_id, fcode: fields.firm_code }),
   },
   work_hdrz: {
     ...work,
     destination: ({ fields }) =>
       fields.lybs === 'DHXS'
-        ? `/pages/teleSales/serveDetail?id=${q(fields.id)}&fcode=${q(fields.firm_code)}`
-        : `/pages/interactLog/interactLogDetail?id=${q(fields.id)}&fcode=${q(fields.firm_code)}`,
+        ? page('pages/teleSales/serveDetail', { id: fields.id, fcode: fields.firm_code })
+        : page('pages/interactLog/interactLogDetail', { id: fields.id, fcode: fields.firm_code }),
   },
   work_hbly: { ...work, destination: ({ fields }) => reportDetail(fields.workLog_id, fields.log_type, fields.cxlx) },
   // For a push `type` is the routing key itself; a message-centre row carries its own.
@@ -182,7 +181,7 @@ const routes: Record<string, KeyRoute> = {
   rc: {
     ...work,
     destination: ({ fields, entry }) =>
-      entry === 'centre' ? '/pages/schedule/schedule' : `/pages/schedule/addSchedule?id=${q(fields.schedule_id)}`,
+      entry === 'centre' ? pageUrl('pages/schedule/schedule') : page('pages/schedule/addSchedule', { id: fields.schedule_id }),
   },
   pms_write_tip: { centre: 'work', destination: () => null },
   login_webview: { ...work, destination: singleSignOn },
@@ -205,7 +204,7 @@ export function openMode(key: unknown, entry: RouteEntry, messageType?: unknown)
   return route.centre !== undefined && route.centre === centreGroup(messageType) ? 'push' : null
 }
 
-const opener: Record<OpenMode, (url: PageUrl) => Promise<void>> = {
+const opener: Record<OpenMode, (url: PageUrl) => Promise<boolean>> = {
   push: navigateTo,
   replace: redirectTo,
   // Only the message tab is opened as a tab.
@@ -230,11 +229,5 @@ export async function routeMessage(request: RouteRequest): Promise<boolean> {
   }
   // The address is left out of the log: web-page addresses may carry a token.
   logger.log(`[router] ${entry}: "${text(key)}" ${mode} ${destination.split('?')[0]}`)
-  try {
-    await opener[mode](destination)
-    return true
-  } catch (e) {
-    logger.warn(`[router] "${text(key)}" did not open`, e)
-    return false
-  }
+  return opener[mode](destination)
 }

@@ -7,6 +7,8 @@ describe('sanitizeHtml', () => {
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    // Only pictures may come as data: a page of HTML in a link would open the server's script.
+    ['<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>', '<a>x</a>'],
     ['<iframe src="https://a.test"></iframe>b', 'b'],
     ['<p style="position:fixed">t</p>', '<p>t</p>'],
   ])('should make %s safe', (input, output) => {

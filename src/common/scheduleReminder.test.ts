@@ -29,7 +29,7 @@ const MIN = 60000
 const NOW = new Date(2024, 9, 5, 7, 30).getTime()
 
 const page = defineComponent({ render: () => null })
-const routes = ['pages/tabBar/home/home', 'pages/schedule/scheduleTip']
+const routes = ['pages/tabBar/home/home', 'pages/schedule/scheduleTip', 'pages/account/login/login']
 
 /** A timed entry starting at `startIn` minutes with its reminder at `remindIn` minutes from now. */
 function entry(id: number, remindIn: number | null, startIn = (remindIn ?? 0) + 10, extra: Partial<ScheduleItem> = {}): ScheduleItem {
@@ -111,6 +111,22 @@ describe('daySchedule', () => {
     await daySchedule()
     expect(globalData.interTimer).toBe(timer)
     expect(queueIds()).toEqual([1])
+  })
+
+  it('opens the sign-in page when the reply says that the login has expired, and keeps the running poll', async () => {
+    replyWith([entry(1, 120)])
+    await daySchedule()
+    const timer = globalData.interTimer
+    post.mockResolvedValueOnce({
+      statusCode: 200,
+      data: { success: false, msg: '登录超时,请重新登录', object: null },
+      header: {},
+      config: {},
+    })
+    await daySchedule()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(topRoute()).toBe('pages/account/login/login')
+    expect(globalData.interTimer).toBe(timer)
   })
 
   it('stops the watched reminder when a re-arm finds it deleted', async () => {

@@ -4,37 +4,18 @@
  * it is more than 30 minutes away, a near poll from then on, which opens the reminder page.
  */
 import { watch } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from './navigate'
-import type { PageUrl } from './navigate'
-import { logger } from '@/platform/log'
+import { getCurrentPages, jsonParam, navigateBack, navigateTo, pageUrl } from './navigate'
 import { globalData } from '@/config/globalData'
-import { $http } from './http'
-import { $api } from './api/table'
-import { objectOk, replyMsg, type ObjectEnvelope } from './envelopes'
+import { send } from './api/call'
+import { scheduleList, type ScheduleItem } from './api/schedule'
 import { formatToday, isStrNull } from './util'
-import { toJsonQueryParam } from './jsonQueryParam'
 import { useStore } from './store'
 
-/** The fields of a schedule entry that the reminder reads; the whole record goes to the reminder page. */
-export interface ScheduleItem {
-  ID?: number | string
-  THEME?: string
-  START_TIME?: number | string
-  REMINDER_TIME?: number | string | null
-  DURATION?: number | string
-  [field: string]: unknown
-}
-
-interface ScheduleListObject {
-  list?: ScheduleItem[]
-  groupList?: unknown[]
-  total?: number
-}
+export type { ScheduleItem }
 
 export const FAR_POLL_MS = 600000
 export const NEAR_POLL_MS = 10000
 const TIP_ROUTE = 'schedule/scheduleTip'
-const TIP_PAGE = '/pages/schedule/scheduleTip' satisfies PageUrl
 
 function minutesLeft(entry: ScheduleItem): number {
   return (Number(entry.REMINDER_TIME) - Date.now()) / 60000
@@ -70,11 +51,11 @@ function pendingReminders(list: ScheduleItem[]): ScheduleItem[] {
 function openReminderPage(entry: ScheduleItem): void {
   const pages = getCurrentPages()
   const tipOnTop = !!pages[pages.length - 1]?.route.includes(TIP_ROUTE)
-  const url: PageUrl = `${TIP_PAGE}?obj=${toJsonQueryParam(entry)}`
+  const url = pageUrl('pages/schedule/scheduleTip', { obj: jsonParam(entry) })
   void (async () => {
     if (tipOnTop) await navigateBack(1)
     await navigateTo(url)
-  })().catch((e) => logger.warn('[schedule] reminder page did not open', e))
+  })()
 }
 
 /** Starts the near poll for the entry: every 10 s, and at the reminder time it opens the reminder page. */
@@ -138,26 +119,13 @@ export async function daySchedule(): Promise<void> {
   const ticket = ++generation
   const cid = currentCid()
   const today = formatToday()
-  let reply: unknown
-  try {
-    const response = await $http.post<ObjectEnvelope<ScheduleListObject>>($api.schedule.scheduleList, {
-      id: '',
-      theme: '',
-      startTime: `${today} 00:00:00`,
-      endTime: `${today} 23:59:59`,
-    })
-    reply = response.data
-  } catch (e) {
-    logger.warn('[schedule] day schedule not loaded', e)
-    return
-  }
+  const outcome = await send(scheduleList({ id: '', theme: '', startTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` }), {
+    background: true,
+    tag: 'day schedule',
+  })
   // A later call (a re-arm or another user) decides.
-  if (ticket !== generation) return
-  if (!objectOk(reply)) {
-    logger.warn('[schedule] day schedule refused', replyMsg(reply))
-    return
-  }
-  const list = (reply.object as ScheduleListObject | null | undefined)?.list
+  if (!outcome.ok || ticket !== generation) return
+  const list = outcome.reply.object?.list
   stopPolls()
   armedFor = cid
   globalData.scheduleList = pendingReminders(Array.isArray(list) ? list : [])

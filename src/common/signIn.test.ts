@@ -3,7 +3,8 @@ import { globalData } from '@/config/globalData'
 import { deviceFake } from '@/platform/device'
 import { setSync } from '@/platform/storage'
 import { global } from './json'
-import { fakePost, fakeServer, openProtected, rsaPair } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
+import { openProtected, rsaPair } from '@/test-support/signIn.fakes'
 import {
   biometricKey,
   biometricKeyUser,

@@ -169,12 +169,17 @@ export async function protectedLogin(payloadJson: string, given?: ProtectedCiphe
   return reply.ok ? { ok: true, reply: reply.reply } : { ok: false }
 }
 
+/** Signs in with a quick sign-in key of `mode` (the stored biometric key, or a gesture key) through the protected request. */
+export function quickSignIn(key: string, mode: BindType, cipher?: ProtectedCipher): Promise<ProtectedOutcome> {
+  return protectedLogin(bioPayload(key, mode), cipher)
+}
+
 export type BindOutcome = { ok: true } | { ok: false; msg: string } | { ok: false; unreachable: true }
 
-/** Binds a biometric or gesture key to this device on the server. */
+/** Binds a biometric or gesture key to this device on the server, under the indicator "绑定中". */
 export async function bindBioIdentity(deviceId: string, mode: BindType, key: string): Promise<BindOutcome> {
   const body = { device_id: deviceId, bind_type: mode, biometric_id: key, enable_end_time: '2099-12-30', system_source: 'kvta' } as const
-  const outcome = await send(account.bindBioIdentity(body), { background: true, tag: `${mode} binding` })
+  const outcome = await send(account.bindBioIdentity(body), { background: true, loading: '绑定中', tag: `${mode} binding` })
   if (outcome.ok) return { ok: true }
   return outcome.refused ? { ok: false, msg: outcome.msg } : { ok: false, unreachable: true }
 }

@@ -8,8 +8,8 @@ import { showModal } from '@/platform/feedback'
 import { send } from './api'
 import { $toast } from './http'
 import { isRecord } from './envelopes'
-import { pageReaders, usePagedList } from './usePagedList'
-import { allDeleteNotify, allUpdateSign, deleteNotify, notifyListUrl, type MessageRecord, type NotifyQuery } from './api/message'
+import { usePagedList } from './usePagedList'
+import { allDeleteNotify, allUpdateSign, deleteNotify, notifyList, type MessageRecord, type NotifyQuery } from './api/message'
 import { autoReadIds, markedRead, type AutoReadRule } from './messageRecord'
 
 export const MESSAGE_EMPTY_TEXT = '暂无消息'
@@ -30,16 +30,16 @@ export function useMessageList(options: MessageListOptions) {
   const readCount = ref(0)
   const unReadCount = ref(0)
 
-  const list = usePagedList<MessageRecord>({
-    url: notifyListUrl,
+  const list = usePagedList({
+    source: notifyList,
     query: (): NotifyQuery => ({ ...options.query(), title: '', sender_id: '' }),
-    reader: pageReaders.result<MessageRecord>(),
     immediate: false,
     emptyText: MESSAGE_EMPTY_TEXT,
-    loadingText: '正在加载...',
-    showRefusal: true,
-    onLoaded: (page, _num, data) => {
-      const result = isRecord(data) && isRecord(data.result) ? data.result : {}
+    loading: '正在加载...',
+    failText: null,
+    tag: 'message list',
+    onLoaded: (page, _num, reply) => {
+      const result = isRecord(reply.result) ? reply.result : {}
       readCount.value = count(result.readCount)
       unReadCount.value = count(result.unReadCount)
       void markSeen(page.rows)

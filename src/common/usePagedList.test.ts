@@ -7,7 +7,10 @@ vi.mock('@/common/http', async (original) => ({
 }))
 
 import { $http, $toast } from '@/common/http'
-import { pageReaders, usePagedList, type PagedListOptions } from './usePagedList'
+import { feedbackState } from '@/platform/feedback'
+import { effectScope } from 'vue'
+import { listCall, PAGE_NO_SIZE, type ListCall } from './api/list'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
 const post = vi.mocked($http.post)
 
@@ -51,8 +54,10 @@ function server(total: number) {
   }
 }
 
-function list(options: Partial<PagedListOptions<Row>> = {}) {
-  return usePagedList<Row>({ url: '/plvo/si/list', reader: pageReaders.result<Row>(), ...options })
+const URL_ = '/plvo/si/list'
+
+function list(options: Partial<PagedListOptions<Row, { keyword?: string }>> = {}) {
+  return usePagedList<Row, { keyword?: string }>({ source: listCall.result<Row, { keyword?: string }>(URL_), ...options })
 }
 
 const numbers = (l: ReturnType<typeof list>) => l.dataList.value.map((r) => r.n)
@@ -157,27 +162,6 @@ describe('the paged-list contract', () => {
       empty: false,
       requests: 3,
     },
-    {
-      name: 'a late page 2 that answers after a reload is dropped',
-      total: 25,
-      options: {},
-      async run(l: ReturnType<typeof list>, s: ReturnType<typeof server>) {
-        l.activate()
-        await s.answer()
-        l.loadMore()
-        l.reload()
-        const [late, fresh] = s.pending.splice(0, 2)
-        fresh.answer()
-        await flush()
-        late.answer()
-        await flush()
-        expect(l.pageNo.value).toBe(1)
-      },
-      rows: range(1, 10),
-      finished: false,
-      empty: false,
-      requests: 3,
-    },
   ])('$name', async ({ total, options, run, rows, finished, empty, requests }) => {
     const s = server(total)
     const l = list(options)
@@ -189,10 +173,39 @@ describe('the paged-list contract', () => {
     expect(post).toHaveBeenCalledTimes(requests)
   })
 
+  it.each(['answer', 'fail'] as const)(
+    'drops a late page 2 that %ss after a reload, leaving the list as the reload made it',
+    async (late) => {
+      const s = server(25)
+      const l = list()
+      l.activate()
+      await s.answer()
+      l.loadMore()
+      l.reload()
+      const [old, fresh] = s.pending.splice(0, 2)
+      fresh.answer()
+      await flush()
+      old[late]()
+      await flush()
+      expect(numbers(l)).toEqual(range(1, 10))
+      expect(l.pageNo.value).toBe(1)
+      expect(l.failed.value).toBe(false)
+      expect(l.loading.value).toBe(false)
+      expect(l.finished.value).toBe(false)
+      expect(post).toHaveBeenCalledTimes(3)
+      expect($toast.msg).not.toHaveBeenCalled()
+    },
+  )
+
   it('sends the page under its keys with the query fields read at each request', async () => {
     const s = server(5)
     let keyword = 'a'
-    const l = list({ keys: { page: 'pageNum', size: 'size' }, pageSize: 8, query: () => ({ keyword }) })
+    const byPageNum = { page: 'pageNum', size: 'size' } as const
+    const l = list({
+      source: listCall.result<Row, { keyword?: string }, typeof byPageNum>(URL_, byPageNum),
+      pageSize: 8,
+      query: () => ({ keyword }),
+    })
     l.activate()
     keyword = 'b'
     l.reload()
@@ -213,9 +226,9 @@ describe('the paged-list contract', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
-  it('ends the loading on a refused page, shows msg only where asked, and keeps the rows', async () => {
+  it('ends the loading on a refused page, shows its msg as any call does, and keeps the rows', async () => {
     const s = server(25)
-    const l = list({ showRefusal: true })
+    const l = list()
     l.activate()
     await s.answer()
     post.mockResolvedValueOnce({ statusCode: 200, data: { success: false, msg: '查询失败' }, header: {}, config: {} })
@@ -226,15 +239,20 @@ describe('the paged-list contract', () => {
     expect(l.loading.value).toBe(false)
   })
 
-  it('shows the transport text where the list names one, and ends pull-down refreshing', async () => {
+  it.each([
+    ["shows the call step's text by default", {}, ['网络请求失败']],
+    ['shows the text the list names', { failText: '请求失败,请检查网络设置' }, ['请求失败,请检查网络设置']],
+    ['only logs it for a quiet list', { failText: null }, []],
+  ])('a page that gets no reply %s and ends pull-down refreshing', async (_, options, toasts) => {
     post.mockRejectedValue({ errMsg: 'request:fail' })
-    const l = list({ failText: '网络请求失败' })
+    const l = list(options)
     l.activate()
     l.refreshing.value = true
     l.reload()
     await flush()
-    expect($toast.msg).toHaveBeenCalledWith('网络请求失败')
+    expect(vi.mocked($toast.msg).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(l.refreshing.value).toBe(false)
+    expect(l.failed.value).toBe(true)
   })
 
   it('shows the end-of-list line only from the least number of rows on', async () => {
@@ -254,9 +272,8 @@ describe('the paged-list contract', () => {
 
 describe('loading indicator', () => {
   it('shows the indicator for each request and closes it on success, on failure, and only for the latest reload', async () => {
-    const { feedbackState } = await import('@/platform/feedback')
     const s = server(25)
-    const l = list({ loadingText: '正在加载...' })
+    const l = list({ loading: '正在加载...' })
     l.activate()
     expect(feedbackState).toMatchObject({ loading: true, loadingText: '正在加载...' })
     await s.answer()
@@ -272,28 +289,46 @@ describe('loading indicator', () => {
     await s.answer()
     expect(feedbackState.loading).toBe(false)
   })
+
+  it('closes the indicator when the list goes away while its page is loading', async () => {
+    const s = server(25)
+    const scope = effectScope()
+    scope.run(() => list({ loading: '正在加载...' }).activate())
+    expect(feedbackState.loading).toBe(true)
+    scope.stop()
+    expect(feedbackState.loading).toBe(false)
+    await s.answer()
+    expect(feedbackState.loading).toBe(false)
+  })
 })
 
-describe('page readers', () => {
-  it.each([
-    ['result', pageReaders.result(), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
-    ['code with extra.total', pageReaders.code('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
-    ['code with extra as total', pageReaders.code('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
+describe('list endpoints', () => {
+  const byCode = (totalAt: Parameters<typeof listCall.code>[1]) => listCall.code(URL_, totalAt)
+  it.each<[string, ListCall<unknown, object, any, typeof PAGE_NO_SIZE>, unknown, unknown]>([
+    ['result', listCall.result(URL_), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
+    ['code with extra.total', byCode('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
+    ['code with extra as total', byCode('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
     [
       'code with changeRecordTotal',
-      pageReaders.code('extra.changeRecordTotal'),
+      byCode('extra.changeRecordTotal'),
       { code: 200, data: [1], extra: { changeRecordTotal: 3, spiderInfo: [] } },
       { rows: [1], total: 3 },
     ],
-    ['code with data.total', pageReaders.code('data.total'), { code: 200, data: { resultList: [1], total: 5 } }, { rows: [1], total: 5 }],
-    ['object list', pageReaders.object(), { success: true, object: { list: [1], total: 2 } }, { rows: [1], total: 2 }],
-    ['object by code', pageReaders.object(true), { code: 200, object: { resultList: [1], total: 2 } }, { rows: [1], total: 2 }],
-    ['nested', pageReaders.nested(), { data: { success: true, object: [1], total: 6 } }, { rows: [1], total: 6 }],
-    ['approvals', pageReaders.process(), { success: true, records: [1], results: '8' }, { rows: [1], total: 8 }],
-    ['missing rows', pageReaders.result(), { success: true, result: { total: 0 } }, { rows: [], total: 0 }],
-    ['failed test', pageReaders.result(), { success: false, msg: 'x' }, null],
-    ['not JSON', pageReaders.nested(), '<html>', null],
-  ])('read %s', (_name, reader, data, expected) => {
-    expect(reader(data)).toEqual(expected)
+    ['code with data.total', byCode('data.total'), { code: 200, data: { resultList: [1], total: 5 } }, { rows: [1], total: 5 }],
+    ['object list', listCall.object(URL_), { success: true, object: { list: [1], total: 2 } }, { rows: [1], total: 2 }],
+    [
+      'object by code',
+      listCall.object(URL_, PAGE_NO_SIZE, true),
+      { code: 200, object: { resultList: [1], total: 2 } },
+      { rows: [1], total: 2 },
+    ],
+    ['nested', listCall.nested(URL_), { data: { success: true, object: [1], total: 6 } }, { rows: [1], total: 6 }],
+    ['approvals', listCall.process(URL_), { success: true, records: [1], results: '8' }, { rows: [1], total: 8 }],
+    ['missing rows', listCall.result(URL_), { success: true, result: { total: 0 } }, { rows: [], total: 0 }],
+    ['failed test', listCall.result(URL_), { success: false, msg: 'x' }, null],
+    ['not JSON', listCall.nested(URL_), '<html>', null],
+  ])('read %s', (_name, source, data, expected) => {
+    const call = source({ pageNo: 1, pageSize: 10 })
+    expect(call.accept(data) ? source.read(data) : null).toEqual(expected)
   })
 })

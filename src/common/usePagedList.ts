@@ -1,80 +1,30 @@
 /**
  * The paged-list contract of every list page: page 1 replaces the rows, later pages append, the
  * list stops when every row is loaded, a reload starts again from page 1 while the old rows stay
- * visible, and a reply of a request older than the latest reload is dropped.
+ * visible, and a reply of a request older than the latest reload is dropped. Each page is sent
+ * through the call step, whose options (`loading`, `failText`, `refusedText`, `background`) the
+ * list takes with the same names and defaults.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { logger } from '@/platform/log'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { $http, $toast } from './http'
-import {
-  codeOk,
-  codeRows,
-  codeTotal,
-  nestedOk,
-  nestedRows,
-  nestedTotal,
-  objectOk,
-  objectRows,
-  objectTotal,
-  processOk,
-  processRows,
-  processTotal,
-  replyMsg,
-  resultOk,
-  resultRows,
-  resultTotal,
-  type CodeTotalAt,
-} from './envelopes'
+import { hideLoading } from '@/platform/feedback'
+import { send, type SendOptions } from './api/call'
+import type { ListCall, PageFields, PageOf, PagingKeys } from './api/list'
 
-/** A page as read from a reply that passed its envelope's success test. */
-export interface PageOf<Row> {
-  rows: Row[]
-  total: number
-}
-
-/** Reads a reply: its rows and total, or null when the envelope's success test fails. */
-export type PageReader<Row> = (data: unknown) => PageOf<Row> | null
-
-/** The readers of each envelope, where it keeps its rows and total. */
-export const pageReaders = {
-  result:
-    <Row = unknown>(): PageReader<Row> =>
-    (d) =>
-      resultOk(d) ? { rows: resultRows<Row>(d), total: resultTotal(d) } : null,
-  code:
-    <Row = unknown>(totalAt: CodeTotalAt, strict = false): PageReader<Row> =>
-    (d) =>
-      codeOk(d, strict) ? { rows: codeRows<Row>(d), total: codeTotal(d, totalAt) } : null,
-  object:
-    <Row = unknown>(byCode = false): PageReader<Row> =>
-    (d) =>
-      objectOk(d, byCode) ? { rows: objectRows<Row>(d), total: objectTotal(d) } : null,
-  nested:
-    <Row = unknown>(): PageReader<Row> =>
-    (d) =>
-      nestedOk(d) ? { rows: nestedRows<Row>(d), total: nestedTotal(d) } : null,
-  process:
-    <Row = unknown>(): PageReader<Row> =>
-    (d) =>
-      processOk(d) ? { rows: processRows<Row>(d), total: processTotal(d) } : null,
-}
-
-/** The query keys of the page number and size: `pageNo`/`pageSize` usually, `size` on approvals and news, `pageNum` on changes and tenders. */
-export interface PagingKeys {
-  page: 'pageNo' | 'pageNum'
-  size: 'pageSize' | 'size'
-}
+export type { PageOf }
 
 export const EMPTY_TEXT = '暂无相关数据'
 export const EMPTY_TEXT_WORKFLOW = '~ 空空如也 ~'
 
-export interface PagedListOptions<Row> {
-  url: string
+export interface PagedListOptions<Row, Filter extends object = object, Reply = unknown, Shown = Row> extends Pick<
+  SendOptions,
+  'loading' | 'failText' | 'refusedText' | 'background' | 'tag'
+> {
+  /** The list endpoint of an area module. Read at every request, so a getter may switch it. */
+  source: ListCall<Row, Filter, Reply>
   /** The list's own query fields, read at every request. */
-  query?: () => Record<string, unknown>
-  reader: PageReader<Row>
-  keys?: PagingKeys
+  query?: () => Filter
+  /** What a row of the reply becomes in the list. */
+  map?: (row: Row) => Shown
   /** Rows a page counts (10 by default). */
   pageSize?: number
   /** What is sent as page size when the server is asked for another size than the list counts (the choosers send "50"). */
@@ -84,14 +34,8 @@ export interface PagedListOptions<Row> {
   emptyText?: string
   /** The least number of rows for which the end-of-list line shows. */
   endLineMin?: number
-  /** Show the server's `msg` when the success test fails. */
-  showRefusal?: boolean
-  /** Toast for a transport failure; without it the failure is only logged. */
-  failText?: string
-  /** Opens the loading indicator with this text for each request. */
-  loadingText?: string
   /** After each successful page; `held` is every row the list holds now. */
-  onLoaded?: (page: PageOf<Row>, num: number, data: unknown, held: readonly Row[]) => void
+  onLoaded?: (page: PageOf<Shown>, num: number, reply: Reply, held: readonly Shown[]) => void
 }
 
 export interface PagedList<Row> {
@@ -121,10 +65,11 @@ export interface PagedList<Row> {
   activate(): void
 }
 
-export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row, Filter extends object = object, Reply = unknown, Shown = Row>(
+  options: PagedListOptions<Row, Filter, Reply, Shown>,
+): PagedList<Shown> {
   const pageSize = options.pageSize ?? 10
-  const keys = options.keys ?? { page: 'pageNo', size: 'pageSize' }
-  const dataList = shallowRef<Row[]>([]) as Ref<Row[]>
+  const dataList = shallowRef<Shown[]>([]) as Ref<Shown[]>
   const loading = ref(false)
   const refreshing = ref(false)
   const finished = ref(false)
@@ -139,49 +84,40 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
   let generation = 0
   let inFlight = false
 
-  function request(num: number): void {
+  async function request(num: number): Promise<void> {
     const ticket = generation
     inFlight = true
     loading.value = true
     failed.value = false
-    if (options.loadingText !== undefined) showLoading(options.loadingText)
+    const source = options.source
+    const keys: PagingKeys = source.keys
     const body = {
       ...(options.query?.() ?? {}),
       [keys.page]: num,
       [keys.size]: options.sendSize ?? pageSize,
+    } as Filter & PageFields<PagingKeys>
+    const outcome = await send(source(body), {
+      loading: options.loading,
+      failText: options.failText,
+      refusedText: options.refusedText,
+      background: options.background,
+      tag: options.tag ?? 'list',
+      replaced: () => ticket !== generation,
+    })
+    if (ticket !== generation) return
+    if (!outcome.ok) {
+      settle(true)
+      return
     }
-    $http
-      .post(options.url, body)
-      .then((response) => {
-        if (ticket !== generation) return
-        closeIndicator()
-        const page = options.reader(response.data)
-        if (!page) {
-          settle(true)
-          if (options.showRefusal) $toast.msg(replyMsg(response.data))
-          return
-        }
-        const rows = Array.isArray(page.rows) ? page.rows : []
-        const more = (num - 1) * pageSize + rows.length < page.total && rows.length >= pageSize
-        dataList.value = num === 1 ? [...rows] : [...dataList.value, ...rows]
-        pageNo.value = num
-        if (num === 1) empty.value = rows.length === 0
-        finished.value = !more
-        settle(false)
-        options.onLoaded?.({ rows, total: page.total }, num, response.data, dataList.value)
-      })
-      .catch((e) => {
-        if (ticket !== generation) return
-        closeIndicator()
-        settle(true)
-        if (options.failText) $toast.msg(options.failText)
-        else logger.warn('[pagedList] page not loaded', options.url, e)
-      })
-  }
-
-  // A dropped reply leaves the indicator to the request that replaced it.
-  function closeIndicator(): void {
-    if (options.loadingText !== undefined) hideLoading()
+    const read = source.read(outcome.reply)
+    const rows = (Array.isArray(read.rows) ? read.rows : []).map((row) => (options.map ? options.map(row) : (row as unknown as Shown)))
+    const more = (num - 1) * pageSize + rows.length < read.total && rows.length >= pageSize
+    dataList.value = num === 1 ? [...rows] : [...dataList.value, ...rows]
+    pageNo.value = num
+    if (num === 1) empty.value = rows.length === 0
+    finished.value = !more
+    settle(false)
+    options.onLoaded?.({ rows, total: read.total }, num, outcome.reply, dataList.value)
   }
 
   function settle(failure: boolean): void {
@@ -197,7 +133,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
       return
     }
     started.value = true
-    request(pageNo.value + 1)
+    void request(pageNo.value + 1)
   }
 
   function reload(): void {
@@ -209,18 +145,20 @@ export function usePagedList<Row = unknown>(options: PagedListOptions<Row>): Pag
     inFlight = false
     finished.value = false
     pageNo.value = 0
-    request(1)
+    void request(1)
   }
 
   function activate(): void {
     if (started.value) return
     started.value = true
-    request(1)
+    void request(1)
   }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
       generation++
+      // The page is gone with its request under way: no newer request takes the indicator over.
+      if (inFlight && options.loading !== undefined) hideLoading()
     })
   }
 

@@ -62,16 +62,31 @@ function maskOptions(mask: boolean) {
   return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : { forbidClick: false }
 }
 
+// One toast shows at a time. A loading indicator asked for while a toast is still up (a reload
+// right after "已读消息已清空！") is drawn when that toast ends, so that its text stays readable.
+let toastUntil = 0
+let waitingLoading: ReturnType<typeof setTimeout> | null = null
+
+function stopWaitingLoading(): boolean {
+  if (waitingLoading === null) return false
+  clearTimeout(waitingLoading)
+  waitingLoading = null
+  return true
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   feedbackState.toast = o.title
   feedbackState.loading = false
+  stopWaitingLoading()
+  const duration = o.duration ?? 1500
+  toastUntil = Date.now() + duration
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   draw((c) =>
     c.showToast({
       message: o.title,
       type,
-      duration: o.duration ?? 1500,
+      duration,
       ...maskOptions(o.mask ?? false),
       position: o.position ?? 'middle',
       wordBreak: 'break-word',
@@ -82,18 +97,31 @@ export function showToast(options: ToastOptions | string): void {
 
 export function hideToast(): void {
   feedbackState.toast = ''
+  toastUntil = 0
   draw((c) => c.closeToast())
 }
 
 export function showLoading(title = '加载中', mask = true): void {
   feedbackState.loading = true
   feedbackState.loadingText = title
-  draw((c) => c.showLoadingToast({ message: title, ...maskOptions(mask), duration: 0, className: 'app-loading' }))
+  stopWaitingLoading()
+  const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...maskOptions(mask), duration: 0, className: 'app-loading' }))
+  const wait = toastUntil - Date.now()
+  if (wait <= 0) {
+    drawLoading()
+    return
+  }
+  waitingLoading = setTimeout(() => {
+    waitingLoading = null
+    drawLoading()
+  }, wait)
 }
 
 export function hideLoading(): void {
   if (!feedbackState.loading) return
   feedbackState.loading = false
+  // Never drawn: the toast it waited for is still up and stays.
+  if (stopWaitingLoading()) return
   draw((c) => c.closeToast())
 }
 
@@ -195,6 +223,8 @@ export function hideKeyboard(): void {
 export function resetFeedback(): void {
   feedbackState.toast = ''
   feedbackState.loading = false
+  stopWaitingLoading()
+  toastUntil = 0
   tabBarState.hidden = false
   tabBarState.badges = {}
   tabBarState.redDots = {}

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 // The controls load apart from the start-up code; what is asked for before they are there must
@@ -45,5 +45,33 @@ describe('toasts and dialogs asked for before their controls are loaded', () => 
     expect(await showModal({ content: '您确认要退出当前账号么' })).toEqual({ confirm: false, cancel: true })
     expect(await showModal({ content: '您已是最新版本！', showCancel: false })).toEqual({ confirm: true, cancel: false })
     expect(drawn).toEqual(['confirm 您确认要退出当前账号么', 'dialog'])
+  })
+})
+
+describe('a loading indicator asked for while a toast is up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    feedback.resetFeedback()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('is drawn once the toast has ended, so that the toast stays readable', async () => {
+    const { showLoading, showToast } = feedback
+    showToast('已读消息已清空！')
+    showLoading('正在加载...')
+    await flushPromises()
+    expect(drawn).toEqual(['toast 已读消息已清空！'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(drawn).toEqual(['toast 已读消息已清空！', 'loading 正在加载...'])
+  })
+
+  it('is never drawn when its load ends before the toast, and leaves the toast up', async () => {
+    const { feedbackState, hideLoading, showLoading, showToast } = feedback
+    showToast('已读消息已清空！')
+    showLoading('正在加载...')
+    hideLoading()
+    expect(feedbackState.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(drawn).toEqual(['toast 已读消息已清空！'])
   })
 })

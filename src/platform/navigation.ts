@@ -119,6 +119,22 @@ export function configurePages(pages: PageConfig[], loaders: Record<string, Page
   registry.entry = entry
 }
 
+let tapShield: typeof import('./tapShield') | null = null
+
+/**
+ * Starts the tap shield of closing pages (`tapShield.ts`). The app loads it in idle time: no page
+ * closes before the first one can be used.
+ */
+export function installTapShield(): Promise<void> {
+  return import('./tapShield').then(
+    (m) => {
+      tapShield = m
+      m.watchTaps()
+    },
+    (e: unknown) => logger.warn('[nav] tap shield did not load', e),
+  )
+}
+
 export function pageConfig(path: string): PageConfig | undefined {
   return registry.pages.get(normalizePath(path))
 }
@@ -265,6 +281,9 @@ function discard(instance: PageInstance): void {
 }
 
 function commit(stack: PageInstance[], codeLater = false): void {
+  const before = topPage()
+  if (before && !stack.includes(before)) tapShield?.pageClosed()
+  else if (stack[stack.length - 1] !== before) tapShield?.pageOpened()
   navState.stack = stack
   navState.version++
   const top = topPage()

@@ -1,12 +1,21 @@
 /**
- * Mounts a page component as the page stack would: inside its own page instance, with its load
- * hook run with the query. `mountPage` also attaches it to the document and runs its show hook;
- * `mountPageNow` leaves both to the test (a page outside the document loads no frame address).
+ * Mounting a page component as the page stack would: inside its own page instance, with its load
+ * hook run with the query and then, as for a page that opens on top, attached to the document
+ * with its show hook run. `{ attach: false }` keeps it outside the document (happy-dom then loads
+ * no frame address: tests steer frames through `webviewFake`); `{ show: false }` leaves the show
+ * hook to the test.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { PageHooks, PageInstance, Query } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
+
+export interface MountOptions {
+  attach?: boolean
+  show?: boolean
+  /** The page instance's id (a second instance of the same page needs another). */
+  id?: number
+}
 
 export interface MountedPage {
   wrapper: VueWrapper<any>
@@ -20,26 +29,21 @@ export interface MountedPage {
 }
 
 /** A page instance with empty hooks, as the page stack makes one. */
-export function pageInstance(route: string, id = 1, query: Query = {}): PageInstance {
+export function pageInstance(route: string, query: Query = {}, id = 1): PageInstance {
   const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
   return { id, route, options: query, config: { path: route, title: route }, component: {}, hooks, loaded: true, el: null }
 }
 
-export function mountPageNow(
-  component: Component,
-  route: string,
-  query: Query = {},
-  options: { attach?: boolean; id?: number } = {},
-): MountedPage {
-  const page = pageInstance(route, options.id ?? 1, query)
+/** Mount options that make the mounted component the page `page`. */
+export const asPage = (page: PageInstance) => ({ global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
+
+export async function mountPage(component: Component, route: string, query: Query = {}, options: MountOptions = {}): Promise<MountedPage> {
+  const page = pageInstance(route, query, options.id ?? 1)
   page.component = component
-  const wrapper = mount(component, {
-    attachTo: options.attach ? document.body : undefined,
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } },
-  })
+  const wrapper = mount(component, { ...asPage(page), attachTo: options.attach === false ? undefined : document.body })
   const { hooks } = page
   for (const fn of hooks.load) fn(query)
-  return {
+  const mounted: MountedPage = {
     wrapper,
     page,
     show: async () => {
@@ -49,10 +53,7 @@ export function mountPageNow(
     pressBack: (from = 'backbutton') => hooks.backPress.some((fn) => fn({ from }) === true),
     back: () => hooks.backPress.map((fn) => fn({ from: 'backbutton' })),
   }
-}
-
-export async function mountPage(component: Component, route: string, query: Query = {}): Promise<MountedPage & { backPress(): unknown[] }> {
-  const mounted = mountPageNow(component, route, query, { attach: true })
-  await mounted.show()
-  return { ...mounted, backPress: mounted.back }
+  if (options.show === false) await flushPromises()
+  else await mounted.show()
+  return mounted
 }

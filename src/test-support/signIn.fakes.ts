@@ -1,54 +1,10 @@
 /**
- * Test fakes for the sign-in pages: a stand-in for `$http.post` answering by endpoint path, with
- * every call recorded, and a throw-away RSA key pair for the protected request.
+ * For the tests of the sign-in pages: a throw-away RSA key pair, and the opener of a protected
+ * request {param, skey}. The back office itself is faked by `httpFake`.
  */
 import { generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
 import { aesDecryptBase64 } from '@/platform/crypto'
-
-export type Answer = unknown | ((body: any) => unknown)
-
-export interface Call {
-  path: string
-  body: any
-}
-
-export const fakeServer = {
-  answers: new Map<string, Answer>(),
-  calls: [] as Call[],
-  /** Paths whose next call stays unanswered until `release` is called. */
-  held: new Map<string, Array<() => void>>(),
-  reset(): void {
-    fakeServer.answers.clear()
-    fakeServer.calls = []
-    fakeServer.held.clear()
-  },
-  paths(): string[] {
-    return fakeServer.calls.map((c) => c.path)
-  },
-  hold(path: string): void {
-    fakeServer.held.set(path, [])
-  },
-  release(path: string): void {
-    const waiting = fakeServer.held.get(path) ?? []
-    fakeServer.held.delete(path)
-    for (const go of waiting) go()
-  },
-}
-
-/** Fails the call as a transport failure. */
-export const UNREACHABLE = Symbol('unreachable')
-
-export async function fakePost(url: string, body?: object): Promise<{ statusCode: number; data: unknown; header: object; config: object }> {
-  const path = url.replace(/^.*\/plvo\/si/, '')
-  fakeServer.calls.push({ path, body: body ?? {} })
-  const waiting = fakeServer.held.get(path)
-  if (waiting) await new Promise<void>((resolve) => waiting.push(resolve))
-  const answer = fakeServer.answers.get(path)
-  const data = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(body ?? {}) : answer
-  if (answer === undefined || data === UNREACHABLE) throw { errMsg: 'request:fail' }
-  return { statusCode: 200, data, header: {}, config: {} }
-}
 
 /** An RSA key pair: the public key as bare Base64 (as the back office hands it out) and a decrypter. */
 export function rsaPair(): { publicKey: string; decrypt: (base64: string) => string } {

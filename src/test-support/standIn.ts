@@ -3,8 +3,6 @@
  * for page tests that run against it. Import the app's services only after `startStandIn`, so the
  * service base is read from that origin.
  */
-import { PAGE_KEY } from '@/platform/page'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 
 /** The parts of the stand-in used here; it is Node code outside the app's type program. */
 interface StandIn {
@@ -61,12 +59,3 @@ export async function startStandIn(): Promise<RunningStandIn> {
     close: () => new Promise<void>((resolve) => running.close(() => resolve())),
   }
 }
-
-/** A page instance for mounting a page component directly, with its query. */
-export function pageInstance(route: string, options: Record<string, string> = {}): PageInstance {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  return { id: 1, route, options, config: { path: route, title: route }, component: {}, hooks, loaded: true, el: null }
-}
-
-/** Mount options that make the component the page `page`. */
-export const asPage = (page: PageInstance) => ({ global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })

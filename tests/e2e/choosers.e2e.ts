@@ -50,6 +50,31 @@ describe('chooser pages', () => {
     expect(asked.at(-1)!.body).toMatchObject({ CXCS: '岚拓', pageNo: 1 })
   })
 
+  it('closes on a quick double tap of "确认关联" without the second tap opening the page below', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    const home = page.locator('[data-page="pages/tabBar/home/home"]')
+    await home.locator('[data-test="home"]').waitFor()
+
+    await openChooser(page, 'related', '/pages/report/reportSpecial/relatedCustomers?gllx=2&chooserToken=e2e-related')
+    const chooser = page.locator('[data-test="related-customers"]')
+    await chooser.locator('[data-test="row"]').first().click()
+    // A thumb on the right half of the confirm: on the home tab below, the message icon stands there.
+    const box = (await chooser.getByText('确认关联', { exact: true }).boundingBox())!
+    const [x, y] = [box.x + box.width * 0.75, box.y + box.height / 2]
+    await page.mouse.click(x, y)
+    await page.waitForTimeout(120)
+    await page.mouse.click(x, y)
+    await chooser.waitFor({ state: 'detached' })
+    expect(await answers(page)).toHaveLength(1)
+    await page.waitForTimeout(600)
+    expect(await home.isVisible()).toBe(true)
+    expect(await page.locator('.page-frame:visible').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')))).toEqual([
+      'pages/tabBar/home/home',
+    ])
+  })
+
   it('searches the crawled-firm index by name from a focused field and answers the tapped firm', async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backKey, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, backKey, injectFault, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
@@ -43,6 +43,20 @@ describe('approvals', () => {
     await detail.waitFor({ state: 'detached' })
     expect(await flow.isVisible()).toBe(true)
     expect(page.url()).toBe(appUrl())
+  })
+
+  it('opens the sign-in page when the to-do list says that the login has expired', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    // The home's own to-do query of the sign-in has been answered.
+    const asked = async () => (await requestLog()).filter((r) => r.path.endsWith('/user/processList')).length
+    await expect.poll(asked).toBe(1)
+    await page.locator('.app-tabbar__badge').waitFor()
+    await injectFault('/user/processList', { kind: 'expired' })
+    await page.locator('.app-tabbar__item', { hasText: '流程' }).click()
+    await top(page, 'pages/account/login/login').locator('.login').waitFor()
+    expect((await requestLog()).filter((r) => r.path.endsWith('/user/processList')).at(-1)!.body).toMatchObject({ type: 'todo' })
   })
 })
 

@@ -88,6 +88,21 @@ describe('message centre', () => {
     await expect.poll(() => badge.textContent()).toBe('4')
   })
 
+  it('keeps "已读消息已清空！" readable while the list reloads after clearing the read messages', async () => {
+    const { page } = await phone(browser(), { geolocation: { latitude: 39.915, longitude: 116.404 } })
+    await page.goto(appUrl())
+    await signIn(page, ZHANGSAN)
+    await page.locator('.app-tabbar__item', { hasText: '消息' }).click()
+    const info = page.locator('[data-test="info"]')
+    await info.locator('.message-rows__cell').first().waitFor()
+    const lists = (await calls('/notify/notifyList')).length
+    await info.locator('[data-test="clear-read"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('.van-toast', { hasText: '已读消息已清空！' }).waitFor()
+    expect(await calls('/notify/allDeleteNotify')).toHaveLength(1)
+    await expect.poll(async () => (await calls('/notify/notifyList')).length).toBe(lists + 1)
+  })
+
   it('changes a push subscription from the user tab and keeps it on the next visit', async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())

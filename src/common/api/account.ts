@@ -5,10 +5,10 @@
  */
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
-import { codeOk, isRecord, replyMsg, type CodeEnvelope } from '../envelopes'
+import { listCall } from './list'
+import { codeOk, isRecord, type CodeEnvelope } from '../envelopes'
 import { callHeaders } from '../http'
 import { request } from '@/platform/network'
-import { logger } from '@/platform/log'
 import type { UserInfo } from '../store'
 import type { MenuItem } from '../json'
 
@@ -123,15 +123,16 @@ export interface ProcessItem {
   [field: string]: unknown
 }
 
-export interface ProcessQuery {
+/** The approval lists' filter; pages go by `pageNo` and `size`. */
+export interface ProcessFilter {
   subject: string
   /** The list asked for: "todo" is the to-do list. */
   type: string
-  pageNo: number
-  size: number
 }
 
-export const processList = (body: ProcessQuery) => envelope.process<ProcessItem>($api.account.processList, body)
+const BY_SIZE = { page: 'pageNo', size: 'size' } as const
+
+export const processList = listCall.process<ProcessItem, ProcessFilter, typeof BY_SIZE>($api.account.processList, BY_SIZE)
 
 /** The approval page of an item: `url` is its path below the server root. */
 export interface ProcessInfoReply {
@@ -141,30 +142,24 @@ export interface ProcessInfoReply {
 }
 
 /**
- * Asks for the approval page of an item. The native approval page posts this itself, not through
- * `$http`: the stored token and the platform, no `Version` header, and any HTTP status counts
- * when its body says `success`. Resolves with the page path, or null (refused, unreadable, no reply).
+ * Asks for the approval page of an item; `url` of the reply is its path. The native approval page
+ * posts this itself, not through `$http`: the stored token and the platform, no `Version` header,
+ * and a reply of any HTTP status counts when its body says `success`.
  */
-export async function processInfo(body: { wfid: string; stepId: string }): Promise<string | null> {
-  const { 'Access-Token': token, 'Request-by': requestBy } = callHeaders()
-  try {
-    const reply = await request<unknown>({
-      url: $api.account.processInfo,
+export const processInfo = (body: { wfid: string; stepId: string }): ApiCall<ProcessInfoReply & { url: string }> => ({
+  url: $api.account.processInfo,
+  body,
+  accept: (d) => isRecord(d) && d.success === true && typeof d.url === 'string',
+  post: (url, data) => {
+    const { 'Access-Token': token, 'Request-by': requestBy } = callHeaders()
+    return request<unknown>({
+      url,
       method: 'POST',
-      data: body,
+      data,
       header: { 'Content-Type': 'application/json;charset=UTF-8', 'Access-Token': token, 'Request-by': requestBy },
     })
-    const data = reply.data as ProcessInfoReply | null
-    if (!isRecord(data) || data.success !== true || typeof data.url !== 'string') {
-      logger.warn('[approval] no approval page:', replyMsg(data))
-      return null
-    }
-    return data.url
-  } catch (e) {
-    logger.warn('[approval] approval page not asked', e)
-    return null
-  }
-}
+  },
+})
 
 /** A group of the server's menu: its caption and its items, in display order. */
 export interface MenuGroup {

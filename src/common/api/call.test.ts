@@ -68,6 +68,43 @@ describe('send', () => {
     expect(feedbackState.toast).toBe(FAIL_TEXT.page)
   })
 
+  it.each<[string, SendOptions]>([
+    ['a call that shows the refusal', {}],
+    ['a load in the background', { background: true }],
+    ['a call that answers the refusal itself', { refusedText: null }],
+    ['a call that shows its own refusal text', { refusedText: '请求数据异常' }],
+  ])('opens the sign-in page when the login has expired, for %s', async (_, options) => {
+    fakeFetch({ body: { success: false, msg: 'Token已失效' } })
+    await send(envelope.result(URL_), options)
+    await settle()
+    expect(routes()).toEqual(['pages/account/login/login'])
+  })
+
+  it.each<[string, FakeAnswer, SendOptions]>([
+    ['a quiet refusal', { body: { success: false, msg: 'x' } }, { loading: '加载中', refusedText: null }],
+    ['a failure in the background', 'fail', { loading: '加载中', background: true }],
+  ])('closes the loading indicator after %s, which shows no toast', async (_, answer, options) => {
+    fakeFetch(answer)
+    await send(envelope.result(URL_), options)
+    expect(feedbackState.loading).toBe(false)
+    expect(feedbackState.toast).toBe('')
+  })
+
+  it('leaves the indicator to a newer call and shows nothing for a call it replaced', async () => {
+    fakeFetch({ status: 502, body: '' })
+    await send(envelope.result(URL_), { loading: '加载中', replaced: () => true })
+    expect(feedbackState.loading).toBe(true)
+    expect(feedbackState.toast).toBe('')
+  })
+
+  it('posts a call with a transport of its own and applies the same rule to its reply', async () => {
+    const post = vi.fn(async () => ({ data: { success: false, msg: '无权限' } }))
+    const outcome = await send({ ...envelope.result(URL_, { a: 1 }), post })
+    expect(post).toHaveBeenCalledWith(URL_, { a: 1 })
+    expect(!outcome.ok && outcome.refused).toBe(true)
+    expect(feedbackState.toast).toBe('无权限')
+  })
+
   it('opens one sign-in page for expired logins, also for loads in the background', async () => {
     fakeFetch({ body: { code: 500, msg: '登录超时，请重新登录' } })
     await Promise.all([

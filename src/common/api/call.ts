@@ -5,7 +5,9 @@
  * - a refused reply (HTTP 200, the envelope's test fails) shows the server's `msg`;
  * - a rejected call (no reply, a time-out, another HTTP status, a body that is not JSON) shows a
  *   fixed text, never the body's `msg`: `FAIL_TEXT.page` unless the caller names another;
- * - a background load only logs either.
+ * - a background load only logs either;
+ * - a refusal saying that the login has expired returns the user to the sign-in page, whatever
+ *   the caller shows (also in the background).
  * It resolves with the typed reply or a typed failure and never throws.
  */
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -20,6 +22,11 @@ export interface ApiCall<Reply> {
   readonly body: object
   /** The envelope's success test. */
   readonly accept: (data: unknown) => boolean
+  /**
+   * Posts the call where it does not go through `$http.post` (headers or a body of its own):
+   * resolves with the reply body when it counts as answered, rejects as `$http.post` does otherwise.
+   */
+  readonly post?: (url: string, body: object) => Promise<{ data: unknown }>
   /** Carries the reply type; never set. */
   readonly reply?: Reply
 }
@@ -66,6 +73,13 @@ export interface SendOptions {
   background?: boolean
   /** Names the call in the log. */
   tag?: string
+  /**
+   * Asked when the reply is in: true when a newer call has taken this one's place (a reloaded
+   * list). Its failure is then only logged, and its loading indicator is left to the newer call.
+   */
+  replaced?: () => boolean
+  /** False for a call under a token of its own (analytics): its refusal never means that the login has expired. */
+  loginToken?: boolean
 }
 
 export type Outcome<Reply> =
@@ -88,16 +102,16 @@ export async function send<Reply>(call: ApiCall<Reply>, options: SendOptions = {
   let data: unknown
   let outcome: Outcome<Reply>
   try {
-    data = (await $http.post<unknown>(call.url, call.body)).data
+    data = (await (call.post ?? $http.post)(call.url, call.body)).data
     if (!isRecord(data)) outcome = { ok: false, refused: false, error: 'reply is not JSON', status: 200 }
     else if (call.accept(data)) outcome = { ok: true, reply: data as Reply }
     else outcome = { ok: false, refused: true, reply: data, msg: replyMsg(data) }
   } catch (error) {
     outcome = { ok: false, refused: false, error, status: statusOf(error) }
-  } finally {
-    if (options.loading !== undefined) hideLoading()
   }
-  if (!outcome.ok) report(outcome, tag, options)
+  const replaced = options.replaced?.() ?? false
+  if (options.loading !== undefined && !replaced) hideLoading()
+  if (!outcome.ok) report(outcome, tag, replaced ? { ...options, background: true } : options)
   return outcome
 }
 
@@ -106,8 +120,8 @@ function report(failure: Failure, tag: string, options: SendOptions): void {
     logger.warn(`[${tag}] refused:`, failure.msg)
     const text = options.background ? null : options.refusedText === undefined ? failure.msg : options.refusedText
     if (text !== null) $toast.msg(text)
-    // A quiet refusal still returns the user to the sign-in page when the login has expired.
-    else if (isLoginExpiredText(failure.msg)) loginExpired()
+    // $toast.msg answers a text with the expiry words itself.
+    if (options.loginToken !== false && isLoginExpiredText(failure.msg) && !isLoginExpiredText(text)) loginExpired()
   } else {
     logger.warn(`[${tag}] failed`, failure.status ?? failure.error)
     const text = options.background ? null : options.failText === undefined ? FAIL_TEXT.page : options.failText

@@ -1,7 +1,10 @@
 /** Calls of the `common` group: the dictionary and regions of the base service, among others. */
 import { $api } from './table'
 import { envelope, type ApiCall } from './call'
-import { resultOk } from '../envelopes'
+import { listCall } from './list'
+import { codeOk, resultOk, type CodeEnvelope } from '../envelopes'
+import { callHeaders } from '../http'
+import { request } from '@/platform/network'
 import type { DictEntry, DictQuery, RegionQuery, RegionRow } from '../types/base'
 
 /** Dictionary rows of one class, or of several joined by ",". */
@@ -37,9 +40,33 @@ export interface FollowRecord {
   [field: string]: unknown
 }
 
-/** The followed-firms list pages with `pageNo` and `pageSize` through the paged list. */
-export const followingsListUrl = $api.common.followingsList
+/** The followed firms, paged by `pageNo` and `pageSize`. */
+export const followingsList = listCall.result<FollowRecord>($api.common.followingsList)
 
 /** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
 export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>
   envelope.result($api.common.deleteFollowings, body)
+
+/** A fresh analytics token in `data`. */
+export const footprintToken = () => envelope.code<string>($api.common.footprintToken)
+
+/**
+ * One analytics record, posted as JSON text under the analytics token `token` beside the usual
+ * headers; only an HTTP 200 reply counts as answered.
+ */
+export const buriedPoint = (record: object, token: string): ApiCall<CodeEnvelope> => ({
+  url: $api.common.buriedPoint,
+  body: record,
+  accept: (d) => codeOk(d),
+  post: async (url, body) => {
+    const { 'Access-Token': accessToken, Version: version, 'Request-by': requestBy } = callHeaders()
+    const reply = await request<unknown>({
+      url,
+      method: 'POST',
+      data: JSON.stringify(body),
+      header: { 'Content-Type': 'text/plain', 'Request-by': requestBy, token, 'Access-Token': accessToken, Version: version },
+    })
+    if (reply.statusCode !== 200) throw reply
+    return reply
+  },
+})

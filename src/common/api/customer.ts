@@ -1,6 +1,6 @@
 /** Calls of the `customer` group ("/plvoCustomer/" and the registry facts under "/qyxx/"). */
 import { $api } from './table'
-import { envelope } from './call'
+import { listCall } from './list'
 
 /** A customer found around a point; rows come nearest first. */
 export interface NearbyFirm {
@@ -17,18 +17,16 @@ export interface NearbyFirm {
   [field: string]: unknown
 }
 
-export interface NearbyQuery {
+export interface NearbyFilter {
   /** Longitude, as text. */
   Abscissa: string
   /** Latitude, as text. */
   Ordinate: string
   /** Radius in metres, as text. */
   Dis: string
-  pageNo: number
-  pageSize: number
 }
 
-export const nearEnterprise = (body: NearbyQuery) => envelope.result<NearbyFirm>($api.customer.nearEnterprise, body)
+export const nearEnterprise = listCall.result<NearbyFirm, NearbyFilter>($api.customer.nearEnterprise)
 
 /** An interaction log as the department dashboard reads it. */
 export interface ServiceLogRow {
@@ -42,15 +40,13 @@ export interface ServiceLogRow {
   [field: string]: unknown
 }
 
-export interface ServiceListQuery {
+export interface ServiceListFilter {
   /** "2": the department's logs. */
   CXLX: string
-  pageNo: string
-  pageSize: string
 }
 
-/** Interaction logs: a `CodeEnvelope` with the rows in `data`. */
-export const serviceList = (body: ServiceListQuery) => envelope.code<ServiceLogRow[]>($api.customer.serviceList, body)
+/** Interaction logs: a `CodeEnvelope` with the rows in `data` and their number in `extra.total`. */
+export const serviceList = listCall.code<ServiceLogRow, ServiceListFilter>($api.customer.serviceList, 'extra.total')
 
 /**
  * A customer as the customer lists return it (`customerList`, and `departmentalCustomersList` of
@@ -91,20 +87,8 @@ export type PickerCustomerFilter = {
   CXTJ: '3' | ''
 }
 
-/** A paged list's address and its own query fields, read at every request. */
-export interface ListSource<Filter> {
-  url: string
-  query: () => Filter
-}
+/** The customer list. */
+export const customerList = listCall.result<CustomerListRow, CustomerListFilter>($api.customer.customerList)
 
-/** The customer list for a paged list, `filter` read at each page. */
-export const customerListSource = (filter: () => CustomerListFilter): ListSource<CustomerListFilter> => ({
-  url: $api.customer.customerList,
-  query: filter,
-})
-
-/** The customer picker's list for a paged list. */
-export const departmentalCustomersListSource = (filter: () => PickerCustomerFilter): ListSource<PickerCustomerFilter> => ({
-  url: $api.customer.departmentalCustomersList,
-  query: filter,
-})
+/** The customer picker's list. */
+export const departmentalCustomersList = listCall.result<CustomerListRow, PickerCustomerFilter>($api.customer.departmentalCustomersList)

@@ -1,6 +1,6 @@
 /** Calls of the `home` group: files, business changes and tenders. */
 import { $api } from './table'
-import { envelope } from './call'
+import { listCall } from './list'
 
 /** A business-change or tender row, as far as the home tab reads it. */
 export interface TagRow {
@@ -8,13 +8,17 @@ export interface TagRow {
   [field: string]: unknown
 }
 
-/** The business-change and tender lists page with `pageNum` and `pageSize`. */
-export interface RecordPage {
-  pageNum: number
-  pageSize: number
-  [field: string]: unknown
-}
+/** The business-change and tender lists page with `pageNum` and `pageSize`; the total stands in `extra.changeRecordTotal`. */
+const BY_PAGE_NUM = { page: 'pageNum', size: 'pageSize' } as const
 
-export const businessQuery = (body: RecordPage) => envelope.code<TagRow[]>($api.home.businessQuery, body)
+export const businessQuery = listCall.code<TagRow, Record<string, unknown>, typeof BY_PAGE_NUM>(
+  $api.home.businessQuery,
+  'extra.changeRecordTotal',
+  BY_PAGE_NUM,
+)
 
-export const tenderList = (body: RecordPage) => envelope.code<TagRow[]>($api.home.tenderList, body)
+export const tenderList = listCall.code<TagRow, Record<string, unknown>, typeof BY_PAGE_NUM>(
+  $api.home.tenderList,
+  'extra.changeRecordTotal',
+  BY_PAGE_NUM,
+)

@@ -1,6 +1,6 @@
 /** Calls of the `information` group: market news, enterprise sentiment news and their logs. */
 import { $api } from './table'
-import { envelope } from './call'
+import { listCall } from './list'
 
 export interface MarketNewsRow {
   keyword?: string
@@ -20,12 +20,11 @@ export interface SentimentRow {
 }
 
 /** The news lists page with `pageNo` and `size`. */
-export interface NewsPage {
-  pageNo: number
-  size: number
-  [field: string]: unknown
-}
+const BY_SIZE = { page: 'pageNo', size: 'size' } as const
 
-export const infoList = (body: NewsPage) => envelope.nested<MarketNewsRow>($api.information.infoList, body)
+export const infoList = listCall.nested<MarketNewsRow, Record<string, unknown>, typeof BY_SIZE>($api.information.infoList, BY_SIZE)
 
-export const enterpriseList = (body: NewsPage) => envelope.nested<SentimentRow>($api.information.enterpriseList, body)
+export const enterpriseList = listCall.nested<SentimentRow, Record<string, unknown>, typeof BY_SIZE>(
+  $api.information.enterpriseList,
+  BY_SIZE,
+)

@@ -1,6 +1,6 @@
 /** Calls of the `leader` group: the department's user index and the crawled-firm index. */
 import { $api } from './table'
-import type { ListSource } from './customer'
+import { listCall } from './list'
 
 /**
  * A colleague as the user index returns it. The chooser reads `ID` and `NAME` and sets `check`;
@@ -14,15 +14,13 @@ export interface UserRow {
   [field: string]: unknown
 }
 
-/** One page of the user index; `CXCS` is left out until the user has typed a search text. */
-export interface UsersQuery {
+/** The user index's filter: `CXCS` is left out until the user has typed a search text. */
+export interface UsersFilter {
   CXCS?: string
-  pageNo: number
-  pageSize: '50'
 }
 
-/** The address of the user index, paged by the person chooser's list (a `ResultEnvelope`). */
-export const usersUrl = (): string => $api.leader.users
+/** The user index, paged by the person chooser (a `ResultEnvelope`). */
+export const users = listCall.result<UserRow, UsersFilter>($api.leader.users)
 
 /** A firm of the crawled-firm index; its other fields travel unchanged. */
 export interface CrawledFirmRow {
@@ -36,8 +34,5 @@ export type CrawledFirmFilter = {
   CXCS: string
 }
 
-/** The crawled-firm index by name for a paged list, `filter` read at each page. */
-export const qyUsersSource = (filter: () => CrawledFirmFilter): ListSource<CrawledFirmFilter> => ({
-  url: $api.leader.qyUsers,
-  query: filter,
-})
+/** The crawled-firm index by name. */
+export const qyUsers = listCall.result<CrawledFirmRow, CrawledFirmFilter>($api.leader.qyUsers)

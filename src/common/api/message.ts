@@ -1,6 +1,7 @@
 /** Calls of the `message` group: the message centre ("/notify/"). */
 import { $api } from './table'
 import { envelope } from './call'
+import { listCall } from './list'
 
 /** A category of the message service with its total of unread messages. */
 export interface MessageCategory {
@@ -35,7 +36,7 @@ export interface MessageRecord {
   [field: string]: unknown
 }
 
-/** The query of one page of messages; paging keys are added by the paged list. */
+/** The filter of the message list; the paging keys come with each page. */
 export type NotifyQuery = {
   /** Category `ID`; "" for all. */
   message_type: string
@@ -45,7 +46,8 @@ export type NotifyQuery = {
   sender_id: ''
 }
 
-export const notifyListUrl = $api.message.notifyList
+/** The message centre's list, paged by `pageNo` and `pageSize`. */
+export const notifyList = listCall.result<MessageRecord, NotifyQuery>($api.message.notifyList)
 
 /** Marks one message read. */
 export const updateSign = (message_id: string | number) => envelope.result($api.message.updateSign, { message_id })

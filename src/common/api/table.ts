@@ -229,6 +229,12 @@ export const $api: EndpointTable = buildApi(settings.host, settings.hostc2vd)
 // Native-rendered pages read the table through the application object.
 globalData.api = $api
 
+/** The service base, below which every endpoint and the stored files stand. */
+export const serviceBase = (): string => $api.host
+
+/** The server root, below which the server's own web pages stand. */
+export const serverRoot = (): string => $api.hostc2vd
+
 /** The service web root: `host` without exactly its trailing "/si" (it ends in "/plvo"). */
 export function serviceWebRoot(host: string = $api.host): string {
   return host.endsWith('/si') ? host.slice(0, -'/si'.length) : host

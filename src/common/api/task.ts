@@ -1,6 +1,7 @@
 /** Calls of the `task` group: the user's tasks ("/plvoWork/task…"). */
 import { $api } from './table'
 import { envelope } from './call'
+import { listCall } from './list'
 
 /** "2" open, "3" done. */
 export type TaskStatus = '2' | '3'
@@ -22,16 +23,6 @@ export interface TaskRecord {
   [field: string]: unknown
 }
 
-/** A page of one status, as the task lists page through it (a `ResultEnvelope`). */
-export interface TaskListQuery {
-  TaskStatus: TaskStatus
-  pageNo: number
-  pageSize: number
-}
-
-/** The address the task lists page through. */
-export const taskListUrl = (): string => $api.task.taskList
-
 /** One task by its id: the first row of the reply. */
 export const taskById = (ID: string) => envelope.result<TaskRecord>($api.task.taskList, { ID })
 
@@ -48,5 +39,5 @@ export interface TaskZfBody {
 /** Hands a task on to a colleague. */
 export const taskZf = (body: TaskZfBody) => envelope.result($api.task.taskZf, body)
 
-/** One page of tasks of a status; `result.total` counts all that match. */
-export const taskList = (body: TaskListQuery) => envelope.result<TaskRecord>($api.task.taskList, body)
+/** The tasks of a status, paged by `pageNo` and `pageSize`; `result.total` counts all that match. */
+export const taskList = listCall.result<TaskRecord, { TaskStatus: TaskStatus }>($api.task.taskList)

@@ -7,7 +7,8 @@ import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
 import { useStore } from '@/common/store'
-import { fakePost, fakeServer, rsaPair } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
+import { rsaPair } from '@/test-support/signIn.fakes'
 import FingerPrintTouch from './finger-print-touch.vue'
 
 const toast = vi.hoisted(() => vi.fn())

@@ -3,10 +3,9 @@ import { mount } from '@vue/test-utils'
 import { getSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { useStore } from '@/common/store'
-import { flush, postFake, resultPages } from '@/test-support/postFake'
+import { fakeServer as server, flush, resultPages } from '@/test-support/httpFake'
 import type { PickerCustomer } from './types'
 
-let server = postFake({})
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   $http: { post: (url: string, body: Record<string, unknown>) => server.post(url, body) },
@@ -37,7 +36,9 @@ const cooperation = {
 }
 
 beforeEach(() => {
-  server = postFake({ [DICT]: cooperation, [LIST]: resultPages(firms(40)) })
+  server.reset()
+  server.answer(DICT, cooperation)
+  server.answer(LIST, resultPages(firms(40)))
 })
 
 function signIn(YHQX: number): void {
@@ -63,15 +64,18 @@ describe('lt-picker-customer', () => {
   ])('a user with YHQX %i and %j asks with CXTJ %j', async (YHQX, props, CXTJ) => {
     signIn(YHQX)
     await openPicker(props)
-    expect(server.to(LIST)[0].body).toEqual({ CXCS: '', CXTJ, pageNo: 1, pageSize: 30 })
+    expect(server.calls.filter((c) => c.path === LIST)[0].body).toEqual({ CXCS: '', CXTJ, pageNo: 1, pageSize: 30 })
   })
 
   it('loads the cooperation codes first and shows each row as "[status]name", or the plain name without a status', async () => {
     signIn(1)
-    server.answers[LIST] = resultPages([
-      { FIRM_CODE: 'A', FIRM_NAME: '甲公司', COOPERATION: '1' },
-      { FIRM_CODE: 'B', FIRM_NAME: '乙公司', COOPERATION: '9' },
-    ])
+    server.answers.set(
+      LIST,
+      resultPages([
+        { FIRM_CODE: 'A', FIRM_NAME: '甲公司', COOPERATION: '1' },
+        { FIRM_CODE: 'B', FIRM_NAME: '乙公司', COOPERATION: '9' },
+      ]),
+    )
     const picker = await openPicker()
     expect(server.calls.map((c) => c.path)).toEqual([DICT, LIST])
     expect(server.calls[0].body).toEqual({ FLDM: 'PLVO_HZQK' })
@@ -132,45 +136,48 @@ describe('lt-picker-customer', () => {
 
   it('searches from page 1 with the typed text on the search key only', async () => {
     signIn(1)
-    server.answers[LIST] = resultPages((body) => firms(40).filter((f) => f.FIRM_NAME.includes(String(body.CXCS))))
+    server.answers.set(
+      LIST,
+      resultPages((body) => firms(40).filter((f) => f.FIRM_NAME.includes(String(body.CXCS)))),
+    )
     const picker = await openPicker()
     await picker.get('[data-test="search"]').setValue('企业2')
-    const before = server.to(LIST).length
-    expect(server.to(LIST).every((c) => c.body.CXCS === '')).toBe(true)
+    const before = server.calls.filter((c) => c.path === LIST).length
+    expect(server.calls.filter((c) => c.path === LIST).every((c) => c.body.CXCS === '')).toBe(true)
     await picker.get('form').trigger('submit')
     await flush()
-    expect(server.to(LIST)[before].body).toMatchObject({ CXCS: '企业2', pageNo: 1 })
+    expect(server.calls.filter((c) => c.path === LIST)[before].body).toMatchObject({ CXCS: '企业2', pageNo: 1 })
     expect(lines(picker)[0]).toContain('企业2')
     expect(lines(picker)).toHaveLength(11)
   })
 
   it('shows "请求失败,请检查网络设置" when the codes do not arrive, asks again on the search key, then loads the list', async () => {
     signIn(1)
-    server.answers[DICT] = 'fail'
+    server.answers.set(DICT, 'fail')
     const picker = await openPicker()
     expect(feedbackState.toast).toBe('请求失败,请检查网络设置')
-    expect(server.to(LIST)).toHaveLength(0)
-    server.answers[DICT] = cooperation
+    expect(server.calls.filter((c) => c.path === LIST)).toHaveLength(0)
+    server.answers.set(DICT, cooperation)
     await picker.get('form').trigger('submit')
     await flush()
     expect(server.calls.slice(0, 3).map((c) => c.path)).toEqual([DICT, DICT, LIST])
-    expect(server.to(LIST)[0].body.pageNo).toBe(1)
+    expect(server.calls.filter((c) => c.path === LIST)[0].body.pageNo).toBe(1)
     expect(lines(picker).length).toBeGreaterThanOrEqual(30)
   })
 
   it('asks for an empty code table once and shows plain names', async () => {
     signIn(1)
-    server.answers[DICT] = { success: true, msg: '', result: { resultList: [], total: 0 } }
+    server.answers.set(DICT, { success: true, msg: '', result: { resultList: [], total: 0 } })
     const picker = await openPicker({ rangeKey: 'showName' })
     await picker.get('form').trigger('submit')
     await flush()
-    expect(server.to(DICT)).toHaveLength(1)
+    expect(server.calls.filter((c) => c.path === DICT)).toHaveLength(1)
     expect(lines(picker)[0]).toBe('企业1')
   })
 
   it('shows the server msg of a refused list page', async () => {
     signIn(1)
-    server.answers[LIST] = { success: false, msg: '查询失败', result: null }
+    server.answers.set(LIST, { success: false, msg: '查询失败', result: null })
     const picker = await openPicker()
     expect(feedbackState.toast).toBe('查询失败')
     expect(lines(picker)).toEqual([])

@@ -1,4 +1,5 @@
 /** What the message card shows for a row: its head (icon and type name), send time and sentiment colour. */
+import { text } from '@/common/text'
 import { formatDate } from '@/common/util'
 import { extraFields, isType, routingKey } from '@/common/messageRecord'
 import { isWebAddress } from '@/common/routeMessage'
@@ -50,10 +51,6 @@ export function sentimentTone(sentiment: unknown): SentimentTone {
 export function cardPicture(row: MessageRecord): string {
   const picurl = extraFields(row).picurl
   return isWebAddress(picurl) ? picurl : ''
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The sentiment, related firm, publish date and outlet lines of tender and sentiment cards. */

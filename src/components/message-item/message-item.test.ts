@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { message } from '@/test-support/messageServer'
+import { message } from '@/test-support/messages.fixture'
 import { staticPicture } from '../static-picture/staticPicture'
 import MessageItem from './message-item.vue'
 import { cardHead, sendStamp } from './card'

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import type { PagedList } from '@/common/usePagedList'
 import type { MessageRecord } from '@/common/api/message'
 import { markedRead } from '@/common/messageRecord'
-import { message } from '@/test-support/messageServer'
+import { message } from '@/test-support/messages.fixture'
 import MessageRows from './message-rows.vue'
 
 function listOf(rows: MessageRecord[]): PagedList<MessageRecord> {

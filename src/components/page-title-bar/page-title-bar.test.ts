@@ -5,7 +5,7 @@ import { $method } from '@/common/method'
 
 describe('page-title-bar', () => {
   it('should go one page back on the arrow unless the page handles back itself', async () => {
-    const back = vi.spyOn($method, 'toBack').mockResolvedValue()
+    const back = vi.spyOn($method, 'toBack').mockResolvedValue(true)
     const plain = mount(PageTitleBar, { props: { title: '消息设置' } })
     expect(plain.text()).toContain('消息设置')
     await plain.find('.van-nav-bar__left').trigger('click')

@@ -9,7 +9,8 @@ vi.mock('@/common/http', async (original) => ({
 }))
 
 import { $http } from '@/common/http'
-import { EMPTY_TEXT_WORKFLOW, pageReaders, usePagedList, type PagedListOptions } from '@/common/usePagedList'
+import { listCall } from '@/common/api/list'
+import { EMPTY_TEXT_WORKFLOW, usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import PagedList from './paged-list.vue'
 
 const post = vi.mocked($http.post)
@@ -29,7 +30,7 @@ function answer(total: number) {
 function host(options: Partial<PagedListOptions<{ n: number }>> = {}) {
   return defineComponent({
     setup() {
-      const list = usePagedList<{ n: number }>({ url: '/plvo/si/list', reader: pageReaders.result(), ...options })
+      const list = usePagedList({ source: listCall.result<{ n: number }>('/plvo/si/list'), ...options })
       return () =>
         h(listView, { list }, { default: ({ rows }: { rows: { n: number }[] }) => rows.map((r) => h('p', { class: 'row' }, String(r.n))) })
     },

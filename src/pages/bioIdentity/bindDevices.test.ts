@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/config/globalData'
 import { feedbackState } from '@/platform/feedback'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 import BindDevices from './bindDevices.vue'
 import { deviceRows } from './boundDevices'

@@ -6,7 +6,7 @@ import { biometricFake, resetBiometricFake, type BiometricMode } from '@/platfor
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { useStore } from '@/common/store'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage, type MountedPage } from '@/test-support/mountPage'
 import TipModal from '@/components/tip-modal/tip-modal.vue'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'

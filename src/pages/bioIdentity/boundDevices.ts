@@ -1,4 +1,5 @@
 /** The rows of the bound-devices list, the own device marked by exact comparison of its id. */
+import { text } from '@/common/text'
 import type { BoundDevice } from '@/common/api/account'
 
 export interface DeviceRow {
@@ -7,10 +8,6 @@ export interface DeviceRow {
   model: string
   time: string
   current: boolean
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 export function deviceRows(list: readonly BoundDevice[], ownDeviceId: string): DeviceRow[] {

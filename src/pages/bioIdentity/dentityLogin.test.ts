@@ -3,14 +3,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings, type Persona } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
-import type { PageInstance } from '@/platform/navigation'
 import { biometricFake, resetBiometricFake } from '@/platform/biometric'
 import { setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { $storage } from '@/common/storage'
-import { fakePost, fakeServer, rsaPair } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
+import { rsaPair } from '@/test-support/signIn.fakes'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'
 import DentityLogin from './dentityLogin.vue'
+import { pageInstance } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -31,14 +32,7 @@ const originalPersona = settings.persona
 
 async function mountPage(persona: Persona = 'android'): Promise<VueWrapper<any>> {
   settings.persona = persona
-  const hooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page = {
-    id: 1,
-    route: 'pages/bioIdentity/dentityLogin',
-    options: {},
-    config: { path: 'pages/bioIdentity/dentityLogin', title: '' },
-    hooks,
-  } as unknown as PageInstance
+  const page = pageInstance('pages/bioIdentity/dentityLogin')
   const wrapper = mount(DentityLogin, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   for (const fn of page.hooks.load) fn({})
   await flushPromises()

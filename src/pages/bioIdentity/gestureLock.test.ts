@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
-import type { PageInstance } from '@/platform/navigation'
 import { deviceFake } from '@/platform/device'
 import { feedbackState } from '@/platform/feedback'
 import { getSync, keys, setSync } from '@/platform/storage'
@@ -11,9 +10,11 @@ import { global } from '@/common/json'
 import { useStore } from '@/common/store'
 import { $storage } from '@/common/storage'
 import { keepGestureKey, matchGesture } from '@/common/gestureKey'
-import { fakePost, fakeServer, openProtected, rsaPair, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
+import { openProtected, rsaPair } from '@/test-support/signIn.fakes'
 import PointGrid from '@/components/point-grid/point-grid.vue'
 import GestureLock from './gestureLock.vue'
+import { pageInstance } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -28,8 +29,11 @@ vi.mock('@/common/http', async (original) => ({
   $toast: { msg: mocks.toast },
 }))
 vi.mock('@/common/loginHelper', () => ({ $loginHelper: { loginAfter: mocks.loginAfter } }))
-vi.mock('@/common/method', () => ({ $method: { toBack: mocks.toBack } }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), redirectTo: mocks.redirectTo }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  redirectTo: mocks.redirectTo,
+  navigateBack: mocks.toBack,
+}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showActionSheet: mocks.showActionSheet }))
 // The slow digest answers within the same turn here, so a drawing is checked once promises settle.
 vi.mock('@/platform/digest', async (importOriginal) => {
@@ -47,14 +51,7 @@ let pair: ReturnType<typeof rsaPair>
 const mounted: Array<VueWrapper<any>> = []
 
 async function mountPage(query: Record<string, string>): Promise<VueWrapper<any>> {
-  const hooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page = {
-    id: 1,
-    route: 'pages/bioIdentity/gestureLock',
-    options: query,
-    config: { path: 'pages/bioIdentity/gestureLock', title: '' },
-    hooks,
-  } as unknown as PageInstance
+  const page = pageInstance('pages/bioIdentity/gestureLock', query)
   const wrapper = mount(GestureLock, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   mounted.push(wrapper)
   for (const fn of page.hooks.load) fn(query)
@@ -236,6 +233,18 @@ describe('gesture page, sign-in mode', () => {
     expect($storage.getToken()).toBe('tk-9')
     expect(feedbackState.loadingText).toBe('登录中')
     expect(mocks.loginAfter).toHaveBeenCalledWith({ code: 200, token: 'tk-9', userId: 'lisi', cid: 10002 })
+  })
+
+  it('takes no sign-in answer that comes after the page has gone', async () => {
+    const wrapper = await mountPage({ type: '1' })
+    fakeServer.hold('/bioAuth/login')
+    await draw(wrapper, '1236')
+    await vi.waitFor(() => expect(fakeServer.paths()).toContain('/bioAuth/login'))
+    wrapper.unmount()
+    fakeServer.release('/bioAuth/login')
+    await settle()
+    expect($storage.getToken()).toBe('')
+    expect(mocks.loginAfter).not.toHaveBeenCalled()
   })
 
   it('refuses after five wrong drawings, also after reopening, without asking for a key', async () => {

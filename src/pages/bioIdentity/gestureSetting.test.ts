@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSync, setSync } from '@/platform/storage'
 import { global } from '@/common/json'
 import { keepGestureKey } from '@/common/gestureKey'
-import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 import GestureSetting from './gestureSetting.vue'
 

@@ -1,15 +1,14 @@
 /**
  * The gesture page's logic in its three modes: "1" sign in with the stored gesture, "2" set one,
  * "3" change it. Drawings are checked on the device against the stored digest (never against a
- * query value); the server calls go through `gesture-touch`, given to `useGestureLock` as
- * `gestureSure`. Every timer of the page is cleared by `dispose`.
+ * query value); a key is then bound to the device, or signed in with, on the server. Its delayed
+ * steps, and the answers of its calls, end with the page.
  */
-import { computed, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { globalData } from '@/config/globalData'
 import { showLoading, showToast } from '@/platform/feedback'
-import { $toast } from '@/common/http'
-import { $method } from '@/common/method'
-import { redirectTo } from '@/common/navigate'
+import { $toast } from '@/common/toast'
+import { pageUrl, redirectTo, usePageLater } from '@/common/navigate'
 import { useStore } from '@/common/store'
 import { $loginHelper } from '@/common/loginHelper'
 import {
@@ -21,7 +20,8 @@ import {
   MAX_GESTURE_FAILURES,
   resetGestureFailures,
 } from '@/common/gestureKey'
-import type { SignInReply } from '@/common/signIn'
+import { bindBioIdentity, quickSignIn, type SignInReply } from '@/common/signIn'
+import { $storage } from '@/common/storage'
 
 export type LockType = '1' | '2' | '3'
 
@@ -51,12 +51,7 @@ export function lockTypeOf(value: unknown): LockType {
   return value === '1' || value === '3' ? value : '2'
 }
 
-export interface GestureLockDeps {
-  /** `gesture-touch`'s operation; resolves when its call has ended (with or without an event). */
-  gestureSure: (isLogin: boolean, key?: string) => Promise<void>
-}
-
-export function useGestureLock(deps: GestureLockDeps) {
+export function useGestureLock() {
   const lockType = ref<LockType>('2')
   const title = ref('手势设置')
   const text = ref<string>(TEXTS.set)
@@ -73,31 +68,20 @@ export function useGestureLock(deps: GestureLockDeps) {
   let pendingKey = ''
   /** An outcome has been reached and the page is about to go. */
   let leaving = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const { later, backLater } = usePageLater()
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   function leave(): void {
     leaving = true
     busy.value = true
-    later(BACK_DELAY_MS, () => void $method.toBack().catch(() => {}))
+    backLater(BACK_DELAY_MS)
   }
 
   function toPasswordPage(delay: number): void {
     leaving = true
     busy.value = true
-    const go = () => void redirectTo('/pages/account/login/login').catch(() => {})
+    const go = () => void redirectTo(pageUrl('pages/account/login/login'))
     if (delay) later(delay, go)
     else go()
   }
@@ -157,7 +141,10 @@ export function useGestureLock(deps: GestureLockDeps) {
     pendingKey = gestureKey(globalData.OAID, digits, String(useStore().userInfo.cid ?? ''))
     busy.value = true
     try {
-      await deps.gestureSure(false, pendingKey)
+      const outcome = await bindBioIdentity(globalData.OAID, 'gesture', pendingKey)
+      if (gone) return
+      if (outcome.ok) await bind()
+      else if ('msg' in outcome) fail()
     } finally {
       // Unreachable: no event came, the page stays with the first drawing held.
       if (!leaving) busy.value = false
@@ -181,7 +168,14 @@ export function useGestureLock(deps: GestureLockDeps) {
     text.value = TEXTS.unlocked
     needAuthenticate.value = false
     $toast.msg(TEXTS.unlocked)
-    await deps.gestureSure(true, key)
+    const outcome = await quickSignIn(key, 'gesture')
+    if (gone) return
+    if (!outcome.ok) {
+      fail()
+      return
+    }
+    $storage.setToken(outcome.reply.token)
+    await gesLogin(outcome.reply)
   }
 
   async function checkOld(digits: string): Promise<void> {
@@ -268,10 +262,6 @@ export function useGestureLock(deps: GestureLockDeps) {
     busy,
     load,
     onEnd,
-    bind,
-    gesLogin,
-    fail,
     resetLock,
-    dispose,
   }
 }

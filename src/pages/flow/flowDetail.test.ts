@@ -1,32 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { feedbackState } from '@/platform/feedback'
 import { webviewFake } from '@/platform/webview'
 import { fakeFetch, type FakeAnswer } from '@/test-support/networkFake'
 import { $storage } from '@/common/storage'
 import { $api } from '@/common/api/table'
+import { pageInstance } from '@/test-support/mountPage'
 
 const showLogin = vi.fn()
-vi.mock('@/common/pageRoute', () => ({ $pageRoute: { showLogin: () => showLogin(), navToLogin: () => showLogin() } }))
+vi.mock('@/common/pageRoute', () => ({
+  $pageRoute: { showLogin: () => showLogin(), navToLogin: () => showLogin() },
+  resetPageRoute: () => {},
+}))
 
 const { default: FlowDetail } = await import('./flowDetail.vue')
 
 async function openDetail(answer: FakeAnswer) {
   const calls = fakeFetch(answer)
   $storage.setToken('tok-123')
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 2,
-    route: 'pages/flow/flowDetail',
-    options: {},
-    config: { path: 'pages/flow/flowDetail', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/flow/flowDetail', {}, 2)
   const wrapper = mount(FlowDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ wfid: 'W-1', stepId: 'S-2' }))
   expect(feedbackState.loading).toBe(true)
@@ -57,7 +50,7 @@ describe('approval page', () => {
 
   it.each<[string, FakeAnswer]>([
     ['a foreign address', { body: { success: true, url: '//evil.example/x' } }],
-    ['a refusal', { body: { success: false, msg: '登录超时,请重新登录' } }],
+    ['a refusal', { body: { success: false, msg: '无权查看' } }],
     ['a refusal with another status', { status: 500, body: { msg: '服务器内部错误' } }],
     ['no reply', 'fail'],
   ])('stays empty below its title bar for %s, with the indicator closed and no message', async (_case, answer) => {
@@ -67,6 +60,14 @@ describe('approval page', () => {
     expect(feedbackState.loading).toBe(false)
     expect(feedbackState.toast).toBe('')
     expect(showLogin).not.toHaveBeenCalled()
+  })
+
+  it('opens the sign-in page when the refusal says that the login has expired', async () => {
+    showLogin.mockClear()
+    const { wrapper } = await openDetail({ body: { success: false, msg: '登录超时,请重新登录' } })
+    expect(showLogin).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(feedbackState.toast).toBe('')
   })
 
   it('takes the frame away and closes the indicator with the page', async () => {

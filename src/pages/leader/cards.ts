@@ -1,6 +1,6 @@
 /** What the dashboard's cards show: a report's kind in words and a log's mode of contact. */
 import type { DictEntry } from '@/common/types/base'
-import type { PageUrl } from '@/common/navigate'
+import { pageUrl, type PageUrl } from '@/common/navigate'
 import { $util } from '@/common/util'
 import type { WorkReportRow } from '@/common/api/report'
 
@@ -25,8 +25,8 @@ export function modeText(modes: DictEntry[], code: unknown): string {
 
 /** The department menu's pages, by the `leadList` entry's `id`. */
 export const LEAD_PAGES: Record<number, PageUrl> = {
-  1: '/pages/customer/customer',
-  2: '/pages/contract/contract',
-  3: '/pages/report/report',
-  4: '/pages/interactLog/interactLog',
+  1: pageUrl('pages/customer/customer'),
+  2: pageUrl('pages/contract/contract'),
+  3: pageUrl('pages/report/report'),
+  4: pageUrl('pages/interactLog/interactLog'),
 }

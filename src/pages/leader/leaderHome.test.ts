@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/common/store'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 import { modeText, reportKind, reportTitle } from './cards'
 

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/common/events'
 import { feedbackState } from '@/platform/feedback'
-import { flush } from '@/test-support/postFake'
-import { asPage, pageInstance, startStandIn, type RunningStandIn } from '@/test-support/standIn'
+import { flush } from '@/test-support/httpFake'
+import { asPage, pageInstance } from '@/test-support/mountPage'
+import { startStandIn, type RunningStandIn } from '@/test-support/standIn'
 
 const back = vi.fn(async () => {})
 vi.mock('@/platform/navigation', async (original) => ({

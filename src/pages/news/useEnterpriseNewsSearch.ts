@@ -4,12 +4,12 @@
  */
 import { ref } from 'vue'
 import * as customer from '@/common/api/customer'
+import type { CustomerListFilter } from '@/common/api/customer'
 import * as leader from '@/common/api/leader'
 import { answerChooser } from '@/common/chooser'
 import type { FirmChoice } from '@/common/events'
 import { navigateBack } from '@/common/navigate'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
-import { logger } from '@/platform/log'
+import { usePagedList } from '@/common/usePagedList'
 
 export function useEnterpriseNewsSearch() {
   const type = ref('')
@@ -18,19 +18,17 @@ export function useEnterpriseNewsSearch() {
   let query: Record<string, string | undefined> = {}
   let answered = false
 
-  const firms = leader.qyUsersSource(() => ({ CXCS: keyword.value }))
-  const customers = customer.customerListSource(() => ({ CXCS: keyword.value, CXTJ: type.value }))
-
-  const list = usePagedList<FirmChoice>({
-    get url() {
-      return scoped.value ? customers.url : firms.url
+  // The customers' filter carries the crawled firms' one: either list takes it.
+  const list = usePagedList<FirmChoice, CustomerListFilter>({
+    get source() {
+      return scoped.value ? customer.customerList : leader.qyUsers
     },
-    query: () => (scoped.value ? customers.query() : firms.query()),
-    reader: pageReaders.result<FirmChoice>(),
+    query: () => (scoped.value ? { CXCS: keyword.value, CXTJ: type.value } : { CXCS: keyword.value }),
     pageSize: 20,
     sendSize: '50',
     immediate: false,
-    showRefusal: true,
+    failText: null,
+    tag: 'firm search',
   })
 
   function load(pageQuery: Record<string, string | undefined>): void {
@@ -48,7 +46,7 @@ export function useEnterpriseNewsSearch() {
     if (answered) return
     answered = true
     answerChooser('onSelectAction', query, row)
-    navigateBack().catch((e) => logger.warn('[enterpriseNewsSearch] did not go back', e))
+    void navigateBack()
   }
 
   return { type, scoped, keyword, list, load, search, choose }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { emit } from '@/common/events'
 import { useStore } from '@/common/store'
+import { pageInstance } from '@/test-support/mountPage'
 
 const posted: Array<Record<string, unknown>> = []
 const post = vi.fn(async (_url: string, body: Record<string, unknown>) => {
@@ -29,17 +29,7 @@ vi.mock('@/platform/navigation', async (original) => ({
 const { default: Task } = await import('./task.vue')
 
 function mountTask() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/task/task',
-    options: {},
-    config: { path: 'pages/task/task', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/task/task')
   const wrapper = mount(Task, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({}))
   return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }

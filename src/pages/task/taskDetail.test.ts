@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { feedbackState } from '@/platform/feedback'
 import { on } from '@/common/events'
 import type { TaskRecord } from '@/common/api/task'
+import { pageInstance } from '@/test-support/mountPage'
 
 const posted: Array<{ path: string; body: Record<string, unknown> }> = []
 const replies = new Map<string, unknown>()
@@ -48,17 +48,7 @@ const OPEN: TaskRecord = {
 
 async function openTask(task: TaskRecord | null, reply?: unknown) {
   replies.set('/plvoWork/taskList', reply ?? { success: true, result: { resultList: task ? [task] : [], total: task ? 1 : 0 } })
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 3,
-    route: 'pages/task/taskDetail',
-    options: {},
-    config: { path: 'pages/task/taskDetail', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/task/taskDetail', {}, 3)
   const wrapper = mount(TaskDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({ id: 'T1' }))
   await flushPromises()
@@ -109,17 +99,7 @@ describe('task detail', () => {
     expect(feedbackState.toast).toBe('请求数据异常')
     feedbackState.toast = ''
     replies.clear()
-    const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-    const page: PageInstance = {
-      id: 4,
-      route: 'pages/task/taskDetail',
-      options: {},
-      config: { path: 'pages/task/taskDetail', title: '' },
-      component: {},
-      hooks,
-      loaded: true,
-      el: null,
-    }
+    const page = pageInstance('pages/task/taskDetail', {}, 4)
     mount(TaskDetail, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     page.hooks.load.forEach((fn) => fn({ id: 'T1' }))
     await flushPromises()

@@ -5,7 +5,6 @@
  */
 import { computed, ref } from 'vue'
 import { showModal } from '@/platform/feedback'
-import { logger } from '@/platform/log'
 import { send } from '@/common/api'
 import { taskById, taskWc, type TaskRecord } from '@/common/api/task'
 import { resultRows } from '@/common/envelopes'
@@ -45,12 +44,12 @@ export function useTaskDetail() {
     const answer = await showModal({ title: '温馨提示', content: '反馈内容已提交成功' })
     if (!answer.confirm) return
     emit('taskupdate', { msg: '页面更新' })
-    await $method.toBack().catch((e) => logger.warn('[task] back failed', e))
+    await $method.toBack()
   }
 
   function handOn(): void {
     const url = pageUrl('pages/report/reportContacts/reportContacts', { type: '4', feedback: feedback.value, id: id.value })
-    navigateTo(url).catch((e) => logger.warn('[task] chooser did not open', e))
+    void navigateTo(url)
   }
 
   return { task, feedback, attachments, finished, showBox, completed, load, complete, handOn }

@@ -3,7 +3,7 @@
  * are tested in order: "start", "stop", "checkPer", a page path ("/…"), a generic web page query
  * ("u…"), else the user's identity "name&/type".
  */
-import { asPageUrl, type PageUrl } from '@/common/navigate'
+import { asPageUrl, pageUrl, type PageUrl } from '@/common/navigate'
 import { webShowView } from '@/common/webShow'
 import { parseUrl } from '@/platform/navigation'
 
@@ -26,7 +26,8 @@ export function readCommand(title: string): BridgeCommand | null {
     return url ? { kind: 'open', url } : { kind: 'refused', reason: 'not a page of the app' }
   }
   if (payload.startsWith('u')) {
-    const url: PageUrl = `/pages/webView/webShow?${payload}`
+    // The payload is the web page's query as the chat page wrote it.
+    const url: PageUrl = `${pageUrl('pages/webView/webShow')}?${payload}`
     // The query as the web page will read it: only a web address is opened.
     return webShowView(parseUrl(url).query).url ? { kind: 'open', url } : { kind: 'refused', reason: 'not a web address' }
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
-import { mountPage } from '@/test-support/pageHost'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
+import { mountPage } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => {}) }))
 vi.mock('@/common/http', async (original) => ({
@@ -19,7 +19,7 @@ const { default: LeaveMessage } = await import('./leaveMessage.vue')
 const PATH = '/plvoMaintenance/addMessage'
 
 async function openForm(query: Record<string, string> = { userName: '张三', userType: '企业用户' }) {
-  return (await mountPage(LeaveMessage, 'pages/webView/leaveMessage', query)).wrapper
+  return (await mountPage(LeaveMessage, 'pages/webView/leaveMessage', query, { attach: false, show: false })).wrapper
 }
 
 async function fill(wrapper: VueWrapper, values: { name?: string; phone?: string; text?: string }): Promise<void> {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { webviewFake, type OpenFrame } from '@/platform/webview'
 import { speechFake, SPEECH_TIMEOUT } from '@/platform/speech'
 import { deviceFake } from '@/platform/device'
-import { mountPage } from '@/test-support/pageHost'
+import { mountPage } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => {}),
@@ -27,7 +27,7 @@ const CHAT = 'https://crm.example.cn/plvo/H5/imKitH5/#/?token=tk-1&time=5'
 
 async function openService(platform: 'android' | 'ios' = 'android') {
   deviceFake.platform = platform
-  const mounted = await mountPage(Service, 'pages/webView/service', { url: CHAT })
+  const mounted = await mountPage(Service, 'pages/webView/service', { url: CHAT }, { attach: false, show: false })
   const frame = webviewFake.last()!
   return { ...mounted, frame }
 }
@@ -96,7 +96,12 @@ describe('customer-service page', () => {
 
   it('takes no command from the frame of another page', async () => {
     const { frame } = await openService()
-    const other = await mountPage(Service, 'pages/webView/service', { url: 'https://other.example.cn/chat' }, 2)
+    const other = await mountPage(
+      Service,
+      'pages/webView/service',
+      { url: 'https://other.example.cn/chat' },
+      { attach: false, show: false, id: 2 },
+    )
     const otherFrame = webviewFake.last()!
     expect(otherFrame).not.toBe(frame)
     await say(otherFrame, 'start', 'https://crm.example.cn')

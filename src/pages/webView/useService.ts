@@ -20,7 +20,7 @@ import {
   stopRecord,
   type RecognizeOptions,
 } from '@/platform/speech'
-import { navigateTo } from '@/common/navigate'
+import { navigateTo, usePageLater } from '@/common/navigate'
 import { readCommand } from './bridge'
 
 /** Calls into the chat page. */
@@ -48,7 +48,7 @@ export function useService(frame: () => ChatFrame | null) {
   /** The partial text heard since the last final result. */
   let heard = ''
   let removers: Array<() => void> = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancel } = usePageLater()
 
   const options = (): RecognizeOptions => ({
     engine: 'baidu',
@@ -116,11 +116,7 @@ export function useService(frame: () => ChatFrame | null) {
   function onStop(): void {
     listening = false
     stopRecognize()
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      stopRecord()
-    }, RECORDER_STOP_DELAY)
-    timers.add(timer)
+    later(RECORDER_STOP_DELAY, stopRecord)
   }
 
   /**
@@ -172,7 +168,7 @@ export function useService(frame: () => ChatFrame | null) {
         void onCheckPer()
         break
       case 'open':
-        void navigateTo(command.url).catch((e) => logger.warn('[service] the page did not open', e))
+        void navigateTo(command.url)
         break
       case 'identity':
         userName.value = command.userName
@@ -183,14 +179,9 @@ export function useService(frame: () => ChatFrame | null) {
     }
   }
 
-  let disposed = false
-
   /** The page goes away: no timer, listener, recognition or recording outlives it. */
   function dispose(): void {
-    if (disposed) return
-    disposed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    cancel()
     for (const remove of removers) remove()
     removers = []
     if (listening) stopRecognize()
@@ -200,5 +191,5 @@ export function useService(frame: () => ChatFrame | null) {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { url, userName, userType, onTitle, dispose }
+  return { url, userName, userType, onTitle }
 }

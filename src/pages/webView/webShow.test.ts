@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { webviewFake } from '@/platform/webview'
 import { feedbackState } from '@/platform/feedback'
-import { mountPage } from '@/test-support/pageHost'
+import { mountPage } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({ navigateBack: vi.fn(async () => {}) }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -15,7 +15,7 @@ const { default: WebShow } = await import('./webShow.vue')
 const ADDRESS = 'https://example.cn/a b?x=1&y=%E4%B8%AD#top'
 
 async function openWebShow(query: Record<string, string>, id = 1) {
-  const mounted = await mountPage(WebShow, 'pages/webView/webShow', query, id)
+  const mounted = await mountPage(WebShow, 'pages/webView/webShow', query, { attach: false, show: false, id })
   await flushPromises()
   return { ...mounted, frame: webviewFake.last() }
 }

@@ -4,7 +4,7 @@ import { globalData } from '@/config/globalData'
 import { aesDecryptBase64 } from '@/platform/crypto'
 import { setSync } from '@/platform/storage'
 import { global } from '@/common/json'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({

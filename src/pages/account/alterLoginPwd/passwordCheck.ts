@@ -3,6 +3,7 @@
  * Values are judged as typed: a blank is a character like any other.
  */
 import { $util } from '@/common/util'
+import { formProblem, type FormRule } from '@/common/formCheck'
 
 export interface PasswordFields {
   oldPwd: string
@@ -12,7 +13,7 @@ export interface PasswordFields {
 
 export const MIN_PASSWORD_LENGTH = 6
 
-const RULES: Array<{ fails: (f: PasswordFields) => boolean; text: string }> = [
+const RULES: FormRule<PasswordFields>[] = [
   { fails: (f) => $util.isStrNull(f.oldPwd), text: '请输入原密码' },
   { fails: (f) => $util.isStrNull(f.newPwd), text: '请输入新密码' },
   { fails: (f) => f.newPwd.length < MIN_PASSWORD_LENGTH, text: '密码长度不能少于6位' },
@@ -22,5 +23,5 @@ const RULES: Array<{ fails: (f: PasswordFields) => boolean; text: string }> = [
 
 /** The text of the first failing check, or "" when the fields may be sent. */
 export function passwordProblem(fields: PasswordFields): string {
-  return RULES.find((rule) => rule.fails(fields))?.text ?? ''
+  return formProblem(fields, RULES)
 }

@@ -1,16 +1,15 @@
 /**
  * The password change: the checks, the encrypted call and what follows a change. One request at a
- * time; the pause before leaving is cleared when the page goes.
+ * time; the pause before leaving ends with the page.
  */
 import { ref } from 'vue'
 import { globalData } from '@/config/globalData'
 import { send, FAIL_TEXT } from '@/common/api'
 import { userPwdChange } from '@/common/api/account'
 import { encryptAES } from '@/common/encryptPassword'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { $pageRoute } from '@/common/pageRoute'
-import { navigateBack } from '@/common/navigate'
-import { logger } from '@/platform/log'
+import { navigateBack, usePageLater } from '@/common/navigate'
 import { passwordProblem, type PasswordFields } from './passwordCheck'
 
 export const CHANGED_TEXT = '密码修改成功，请重新登陆'
@@ -20,7 +19,7 @@ export function useAlterLoginPwd() {
   const fields = ref<PasswordFields>({ oldPwd: '', newPwd: '', confirmNewPwd: '' })
   const type = ref('')
   const submitting = ref(false)
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const { later } = usePageLater()
 
   const names: Array<keyof PasswordFields> = ['oldPwd', 'newPwd', 'confirmNewPwd']
 
@@ -31,9 +30,8 @@ export function useAlterLoginPwd() {
   }
 
   function leave(): void {
-    leaveTimer = null
     if (type.value === 'home') void $pageRoute.recToLogin()
-    else if (type.value === 'login') void navigateBack().catch((e) => logger.warn('[password] back failed', e))
+    else if (type.value === 'login') void navigateBack()
     else submitting.value = false
   }
 
@@ -53,13 +51,8 @@ export function useAlterLoginPwd() {
       return
     }
     $toast.msg(CHANGED_TEXT)
-    leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
+    later(LEAVE_DELAY_MS, leave)
   }
 
-  function dispose(): void {
-    if (leaveTimer !== null) clearTimeout(leaveTimer)
-    leaveTimer = null
-  }
-
-  return { fields, type, submitting, setField, submit, dispose }
+  return { fields, type, submitting, setField, submit }
 }

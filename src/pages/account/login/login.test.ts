@@ -11,10 +11,11 @@ import { global } from '@/common/json'
 import { countGestureFailure, gestureFailures, keepGestureKey } from '@/common/gestureKey'
 import { $storage } from '@/common/storage'
 import { useStore } from '@/common/store'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import FingerPrintFirst from '@/components/finger-print-first/finger-print-first.vue'
 import FingerPrintTouch from '@/components/finger-print-touch/finger-print-touch.vue'
 import Login from './login.vue'
+import { pageInstance } from '@/test-support/mountPage'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -41,16 +42,8 @@ const PASSWORD = '123456'
 const LOGIN_CONFIG = '0123456789abcdef'
 
 async function mountPage(component: Component): Promise<VueWrapper<any>> {
-  const page = {
-    id: 1,
-    route: 'pages/account/login/login',
-    options: {},
-    config: { path: 'pages/account/login/login', title: '登录' },
-    component,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] },
-    loaded: true,
-    el: null,
-  } as unknown as PageInstance
+  const page = pageInstance('pages/account/login/login')
+  page.component = component
   const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   for (const fn of page.hooks.load) fn({})
   for (const fn of page.hooks.show) fn()

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { globalData, resetGlobalData } from '@/config/globalData'
 import { PAGE_KEY } from '@/platform/page'
-import type { PageInstance } from '@/platform/navigation'
 import { resetStore } from '@/common/store'
-import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
 import Login from './login.vue'
+import { pageInstance } from '@/test-support/mountPage'
 
 // The password encryption loads apart from the page; when it cannot load, the tap says so in the
 // app's words, sends no password and keeps what was typed.
@@ -42,15 +42,7 @@ beforeEach(() => {
 
 describe('login page without its password encryption', () => {
   it('shows "网络请求失败", sends no password, keeps the fields and signs in on the next tap', async () => {
-    const page = {
-      id: 1,
-      route: 'pages/account/login/login',
-      options: {},
-      config: { path: 'pages/account/login/login', title: '登录' },
-      hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] },
-      loaded: true,
-      el: null,
-    } as unknown as PageInstance
+    const page = pageInstance('pages/account/login/login')
     const wrapper = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     await wrapper.find('input[placeholder="用户名"]').setValue('lisi')
     await wrapper.find('input[placeholder="密码"]').setValue('123456')

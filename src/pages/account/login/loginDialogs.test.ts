@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
-import { fakePost, fakeServer } from '@/test-support/signIn.fakes'
-import { mountPageNow } from '@/test-support/mountPage'
+import { fakePost, fakeServer } from '@/test-support/httpFake'
+import { mountPage } from '@/test-support/mountPage'
 import Login from './login.vue'
 
 // The SMS check loads apart from the page; when it cannot load, the tap says so in the app's
@@ -46,7 +46,7 @@ beforeEach(() => {
 
 describe('login page without the code of its SMS check', () => {
   it('shows "网络请求失败", keeps the fields and shows the check on the next tap', async () => {
-    const { wrapper } = mountPageNow(Login, 'pages/account/login/login')
+    const { wrapper } = await mountPage(Login, 'pages/account/login/login', {}, { attach: false, show: false })
     await wrapper.find('input[placeholder="用户名"]').setValue('lisi')
     await wrapper.find('input[placeholder="密码"]').setValue('123456')
     const login = wrapper.findAll('button').find((b) => b.text() === '登录')!

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config/settings'
 import { resetScanFake, scanFake, SCAN_UNSUPPORTED } from '@/platform/scan'
-import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/signIn.fakes'
+import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
 import { parseQrParams, qrLoginBody, readScannedText } from './scannedText'
 
@@ -12,7 +12,7 @@ vi.mock('@/common/http', async (original) => ({
   $http: { post: (url: string, body?: object) => fakePost(url, body) },
   $toast: { msg: mocks.toast },
 }))
-vi.mock('@/common/method', () => ({ $method: { toBack: () => mocks.back() } }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: () => mocks.back() }))
 
 const { default: LoginCode } = await import('./loginCode.vue')
 

@@ -1,14 +1,14 @@
 /**
  * The QR sign-in: scanning, what a scanned text shows, and confirming the desktop portal's
- * sign-in. One confirmation request at a time; the pause before going back is cleared with the
- * page.
+ * sign-in. One confirmation request at a time; the pause before going back and the scanner end
+ * with the page.
  */
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { send } from '@/common/api'
 import { qrLogin } from '@/common/api/account'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { $method } from '@/common/method'
-import { logger } from '@/platform/log'
+import { usePageLater } from '@/common/navigate'
 import { qrLoginBody, readScannedText } from './scannedText'
 
 export const SIGNED_IN_TEXT = '登录成功！'
@@ -25,7 +25,7 @@ export function useLoginCode(scanner: () => Scanner | null) {
   const codeData = ref(new Map<string, string>())
   const scanFailed = ref(false)
   const confirming = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  const { backLater } = usePageLater()
 
   function startScanning(): void {
     showWeb.value = false
@@ -58,21 +58,14 @@ export function useLoginCode(scanner: () => Scanner | null) {
       return
     }
     $toast.msg(SIGNED_IN_TEXT)
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void $method.toBack().catch((e) => logger.warn('[qr sign-in] back failed', e))
-    }, BACK_DELAY_MS)
+    backLater(BACK_DELAY_MS)
   }
 
   function cancel(): void {
-    void $method.toBack().catch((e) => logger.warn('[qr sign-in] back failed', e))
+    void $method.toBack()
   }
 
-  function dispose(): void {
-    if (backTimer !== null) clearTimeout(backTimer)
-    backTimer = null
-    scanner()?.close()
-  }
+  if (getCurrentScope()) onScopeDispose(() => scanner()?.close())
 
-  return { showWeb, showSuccess, codeData, scanFailed, confirming, startScanning, onScanned, onScanFailed, confirmLogin, cancel, dispose }
+  return { showWeb, showSuccess, codeData, scanFailed, confirming, startScanning, onScanned, onScanFailed, confirmLogin, cancel }
 }

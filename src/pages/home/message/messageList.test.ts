@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { listReply, message, messageServer, ok } from '@/test-support/messageServer'
+import { fakeServer, ok } from '@/test-support/httpFake'
+import { listReply, message } from '@/test-support/messages.fixture'
+import { pageInstance } from '@/test-support/mountPage'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 const modal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
 const navigateTo = vi.fn(async (_url: string) => {})
@@ -27,20 +28,10 @@ const { default: MessageList } = await import('./messageList.vue')
 const LIST = '/notify/notifyList'
 
 async function openList(query: Record<string, string>) {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 2,
-    route: 'pages/home/message/messageList',
-    options: query,
-    config: { path: 'pages/home/message/messageList', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/home/message/messageList', query, 2)
   const wrapper = mount(MessageList, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
-  hooks.load.forEach((fn) => fn(query))
-  hooks.show.forEach((fn) => fn())
+  page.hooks.load.forEach((fn) => fn(query))
+  page.hooks.show.forEach((fn) => fn())
   await flushPromises()
   return wrapper
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { messageServer, ok, refused } from '@/test-support/messageServer'
+import { fakeServer, ok, refused } from '@/test-support/httpFake'
 import { storedOf, ticksOf } from './settingValue'
+import { pageInstance } from '@/test-support/mountPage'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
@@ -19,19 +19,9 @@ const READ = '/appBase/userAppSetInfo'
 const WRITE = '/appBase/setAppInfo'
 
 async function openPage() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 3,
-    route: 'pages/home/msgSetting/msgSetting',
-    options: {},
-    config: { path: 'pages/home/msgSetting/msgSetting', title: '' },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/home/msgSetting/msgSetting', {}, 3)
   const wrapper = mount(MsgSetting, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.load.forEach((fn) => fn({}))
+  page.hooks.load.forEach((fn) => fn({}))
   await flushPromises()
   const row = (key: string) => wrapper.find(`[data-key="${key}"]`)
   const ticked = (key: string) =>

@@ -7,7 +7,7 @@
 import { reactive, ref } from 'vue'
 import { send } from '@/common/api'
 import { setAppInfo, userAppSetInfo } from '@/common/api/common'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { isRecord } from '@/common/envelopes'
 import { PUSH_ROWS, storedOf, ticksOf, type PushKey } from './settingValue'
 

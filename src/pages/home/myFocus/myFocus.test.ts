@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, server } from '@/test-support/pageMount'
+import { fakeServer as server } from '@/test-support/httpFake'
+import { mountPage } from '@/test-support/mountPage'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  ...(await import('@/test-support/pageMount')).fakeHttp(),
+  ...(await import('@/test-support/httpFake')).fakeHttp({ toast: true }),
 }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
@@ -29,16 +30,15 @@ beforeEach(() => {
   server.reset()
   navigateTo.mockClear()
   firms = [firm('91110106MA01', '北京南苑物流有限公司'), firm('91110105MA03', '北京A&B 100%咨询有限公司', '20231128')]
-  server.replies.set('/appBase/followingsList', () => ({ success: true, msg: '', result: { resultList: [...firms], total: firms.length } }))
-  server.replies.set('/appBase/deleteFollowings', (body: Record<string, unknown>) => {
+  server.answers.set('/appBase/followingsList', () => ({ success: true, msg: '', result: { resultList: [...firms], total: firms.length } }))
+  server.answers.set('/appBase/deleteFollowings', (body: Record<string, unknown>) => {
     firms = firms.filter((f) => f.FOLLOWING_ID !== body.following_id)
     return { success: true, msg: '操作成功', result: null }
   })
 })
 
 async function opened() {
-  const mounted = mountPage(MyFocus, 'pages/home/myFocus/myFocus')
-  await flushPromises()
+  const mounted = await mountPage(MyFocus, 'pages/home/myFocus/myFocus', {}, { attach: false, show: false })
   return mounted.wrapper
 }
 
@@ -77,7 +77,7 @@ describe('followed firms', () => {
     ['unreachable', 'fail', '网络请求失败'],
   ])('keeps the row when the unfollow is %s and says why', async (_name, reply, text) => {
     const wrapper = await opened()
-    server.replies.set('/appBase/deleteFollowings', reply)
+    server.answers.set('/appBase/deleteFollowings', reply)
     await wrapper.findAll('[data-test="unfollow"]')[0].trigger('click')
     await flushPromises()
     expect(server.toasts).toEqual([text])
@@ -95,7 +95,7 @@ describe('followed firms', () => {
   })
 
   it('shows a refused list as a toast and only logs an unreachable one', async () => {
-    server.replies.set('/appBase/followingsList', { success: false, msg: '关注服务维护中', result: null })
+    server.answers.set('/appBase/followingsList', { success: false, msg: '关注服务维护中', result: null })
     const wrapper = await opened()
     expect(server.toasts).toEqual(['关注服务维护中'])
     expect(wrapper.findAll('[data-test="focus-item"]')).toHaveLength(0)

@@ -2,18 +2,18 @@
  * The followed firms: a paged list of `followingsList`, and unfollowing a row, after which the
  * list loads again from page 1. A refused unfollow shows the server's text and keeps the row.
  */
-import { send, $api } from '@/common/api'
-import { deleteFollowings, type FollowRecord } from '@/common/api/common'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
+import { send } from '@/common/api'
+import { deleteFollowings, followingsList, type FollowRecord } from '@/common/api/common'
+import { usePagedList } from '@/common/usePagedList'
 
 export const FOLLOW_TYPE = 'tmkt_myfollow'
 
 export function useMyFocus() {
-  const list = usePagedList<FollowRecord>({
-    url: $api.common.followingsList,
-    reader: pageReaders.result<FollowRecord>(),
+  const list = usePagedList({
+    source: followingsList,
     pageSize: 10,
-    showRefusal: true,
+    failText: null,
+    tag: 'followed firms',
   })
 
   const busy = new Set<string>()

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { globalData } from '@/config/globalData'
-import { mountPage } from '@/test-support/pageMount'
+import { mountPage } from '@/test-support/mountPage'
 import VersionInfo from './versionInfo.vue'
 import { vData } from './vData'
 
 describe('release history', () => {
-  it('shows the 35 records as stored, each heading followed by its notes, marks as plain text', () => {
-    const { wrapper } = mountPage(VersionInfo, 'pages/home/versionInfo/versionInfo')
+  it('shows the 35 records as stored, each heading followed by its notes, marks as plain text', async () => {
+    const { wrapper } = await mountPage(VersionInfo, 'pages/home/versionInfo/versionInfo', {}, { attach: false, show: false })
     const releases = wrapper.findAll('[data-test="release"]')
     expect(releases).toHaveLength(35)
     expect(releases[0].find('.version-info__heading').text()).toBe('### v1.0.76 20250310')
@@ -16,7 +16,7 @@ describe('release history', () => {
     expect(wrapper.find('[data-test="version-info"]').text()).not.toContain('岚拓助手')
   })
 
-  it('keeps the records in stored order, with v1.0.54 and v1.0.44 twice each and gaps between versions', () => {
+  it('keeps the records in stored order, with v1.0.54 and v1.0.44 twice each and gaps between versions', async () => {
     const names = vData.history_record.map((r) => r.version_name)
     expect(names.filter((n) => n === 'v1.0.54')).toHaveLength(2)
     expect(names.filter((n) => n === 'v1.0.44')).toHaveLength(2)

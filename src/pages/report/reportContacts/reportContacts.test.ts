@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { feedbackState } from '@/platform/feedback'
 import { getSync, setSync } from '@/platform/storage'
@@ -11,6 +10,7 @@ import { global } from '@/common/json'
 import { on } from '@/common/events'
 import { jsonParam, pageUrl, type QueryInput } from '@/common/navigate'
 import { useChooser } from '@/common/chooser'
+import { pageInstance } from '@/test-support/mountPage'
 
 interface Posted {
   path: string
@@ -43,12 +43,12 @@ vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   $http: { post: (url: string, body: Record<string, unknown>) => post(url, body) },
 }))
-vi.mock('@/common/method', () => ({ $method: { toBack: (d?: number) => toBack(d) } }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   navigateTo: async (url: string) => {
     navigated.push(url)
   },
+  navigateBack: (d?: number) => toBack(d),
 }))
 
 const { default: ReportContacts } = await import('./reportContacts.vue')
@@ -56,15 +56,9 @@ const { default: ReportContacts } = await import('./reportContacts.vue')
 const person = (ID: string, NAME: string) => ({ ID, NAME, DEPT: '企业服务部' })
 const seventy = () => Array.from({ length: 70 }, (_, i) => person(`u${i + 1}`, `同事${String(i + 1).padStart(2, '0')}`))
 
-function pageInstance(): PageInstance {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const path = 'pages/report/reportContacts/reportContacts'
-  return { id: 1, route: path, options: {}, config: { path, title: '' }, component: {}, hooks, loaded: true, el: null }
-}
-
 /** Opens the chooser with the query as the page receives it (decoded once). */
 async function openChooser(query: Record<string, string>) {
-  const page = pageInstance()
+  const page = pageInstance('pages/report/reportContacts/reportContacts')
   const wrapper = mount(ReportContacts, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn(query))
   await flushPromises()
@@ -196,7 +190,7 @@ describe('person chooser answers', () => {
         chooserToken: 't',
       },
     ])
-    expect(toBack).toHaveBeenCalledWith(undefined)
+    expect(toBack).toHaveBeenCalledWith(1)
     expect(getSync(global.STORE_HIS_SHARE)).toHaveLength(3)
   })
 

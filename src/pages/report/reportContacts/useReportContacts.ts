@@ -3,19 +3,19 @@
  * time), the chosen persons, the history and quick list, and the confirm of each type (answer,
  * forward a work report, hand a task on).
  */
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $storage } from '@/common/storage'
 import { showToast } from '@/platform/feedback'
-import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
 import { send } from '@/common/api'
-import { usersUrl, type UserRow } from '@/common/api/leader'
+import { users, type UserRow } from '@/common/api/leader'
 import { forwardWorkLog } from '@/common/api/report'
 import { taskZf } from '@/common/api/task'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
 import { answerChooser } from '@/common/chooser'
 import { emit } from '@/common/events'
 import { $method } from '@/common/method'
+import { usePageLater } from '@/common/navigate'
 import { useStore } from '@/common/store'
 import {
   chosenRow,
@@ -53,15 +53,15 @@ export function useReportContacts() {
   let searchText: string | undefined
   let busy = false
   const done = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  const { backLater } = usePageLater()
 
-  const list = usePagedList<UserRow>({
-    url: usersUrl(),
+  const list = usePagedList({
+    source: users,
     query: () => (searchText === undefined ? {} : { CXCS: searchText }),
-    reader: pageReaders.result<UserRow>(),
     pageSize: LIST_PAGE_SIZE,
     sendSize: '50',
-    showRefusal: true,
+    failText: null,
+    tag: 'user index',
     immediate: false,
     onLoaded: (page, num) => {
       total.value = page.total
@@ -128,14 +128,9 @@ export function useReportContacts() {
     if (key) $storage.write(key, historyToStore(rows))
   }
 
-  function backLater(delta: number): void {
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void $method.toBack(delta).catch(() => {})
-    }, BACK_DELAY_MS)
+  async function back(): Promise<void> {
+    await $method.toBack()
   }
-
-  const back = () => $method.toBack().catch((e) => logger.warn('[chooser] back failed', e))
 
   async function confirm(): Promise<void> {
     if (busy || done.value) return
@@ -159,7 +154,7 @@ export function useReportContacts() {
       showToast({ title: t === '3' ? '转发成功' : '转办成功', icon: 'none' })
       storeHistory(persons)
       if (t === '4') emit('taskupdate', { msg: '页面更新' })
-      backLater(t === '3' ? 1 : 2)
+      backLater(BACK_DELAY_MS, t === '3' ? 1 : 2)
       return
     }
     done.value = true
@@ -172,11 +167,6 @@ export function useReportContacts() {
     }
     return back()
   }
-
-  onScopeDispose(() => {
-    if (backTimer !== null) clearTimeout(backTimer)
-    backTimer = null
-  })
 
   return {
     type,

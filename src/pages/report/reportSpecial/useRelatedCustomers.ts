@@ -7,10 +7,9 @@ import * as customer from '@/common/api/customer'
 import type { CustomerListFilter, CustomerListRow } from '@/common/api/customer'
 import { answerChooser } from '@/common/chooser'
 import type { CustomerChoice } from '@/common/events'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { navigateBack } from '@/common/navigate'
-import { pageReaders, usePagedList } from '@/common/usePagedList'
-import { logger } from '@/platform/log'
+import { usePagedList } from '@/common/usePagedList'
 
 export interface RelatedRow extends CustomerListRow {
   /** "1" ticked, "0" not. */
@@ -44,21 +43,19 @@ export function useRelatedCustomers() {
     check: tickedCode.value !== '' && row.FIRM_CODE === tickedCode.value ? '1' : '0',
   })
 
-  const readResult = pageReaders.result<CustomerListRow>()
-  const list = usePagedList<RelatedRow>({
-    ...customer.customerListSource(() => {
+  const list = usePagedList({
+    source: customer.customerList,
+    query: () => {
       const scope = relatedScope(gllx.value)
       const filter: CustomerListFilter = { CXCS: keyword.value }
       if (scope !== undefined) filter.CXTJ = scope
       return filter
-    }),
-    reader: (data) => {
-      const page = readResult(data)
-      return page && { ...page, rows: page.rows.map(mark) }
     },
+    map: mark,
     pageSize: 10,
     immediate: false,
-    showRefusal: true,
+    failText: null,
+    tag: 'related customers',
   })
 
   function load(pageQuery: Record<string, string | undefined>): void {
@@ -94,7 +91,7 @@ export function useRelatedCustomers() {
     answered = true
     const answer: CustomerChoice = { name: tickedName.value, code: tickedCode.value }
     answerChooser('related', query, answer)
-    navigateBack().catch((e) => logger.warn('[relatedCustomers] did not go back', e))
+    void navigateBack()
   }
 
   return { gllx, keyword, tickedCode, tickedName, action, tip, list, load, search, tap, confirm }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { tabBarState } from '@/platform/feedback'
 import { useStore } from '@/common/store'
+import { pageInstance } from '@/test-support/mountPage'
 
 const posted: Array<Record<string, unknown>> = []
 /** Rows (of every page, or `pages` rows page by page) and total of each list type. */
@@ -38,17 +38,8 @@ vi.mock('@/platform/navigation', async (original) => ({
 const { default: Flow } = await import('./flow.vue')
 
 function mountFlow() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/tabBar/flow/flow',
-    options: {},
-    config: { path: 'pages/tabBar/flow/flow', title: '流程', tab: true },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/tabBar/flow/flow')
+  page.config = { path: 'pages/tabBar/flow/flow', title: '流程', tab: true }
   const wrapper = mount(Flow, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.hooks.load.forEach((fn) => fn({}))
   const show = () => page.hooks.show.forEach((fn) => fn())

@@ -3,12 +3,12 @@
  * the list's type, `pageNo` and `size` 10; after each load the to-do list sets the tab's badge
  * while it holds rows, and any other list removes it.
  */
-import { $api } from '@/common/api/table'
-import type { ProcessItem } from '@/common/api/account'
+import { processList, type ProcessFilter, type ProcessItem } from '@/common/api/account'
 import type { ProcessEnvelope } from '@/common/envelopes'
 import { applyFlowBadge, clearFlowBadge } from '@/common/flowBadge'
-import { EMPTY_TEXT_WORKFLOW, pageReaders, type PagedListOptions } from '@/common/usePagedList'
+import { EMPTY_TEXT_WORKFLOW, type PagedListOptions } from '@/common/usePagedList'
 import { pageUrl, type PageUrl } from '@/common/navigate'
+import { text } from '@/common/text'
 
 export type FlowListType = 'todo' | 'initiated' | 'participate' | 'communicate'
 
@@ -20,18 +20,19 @@ export const FLOW_TABS: ReadonlyArray<{ caption: string; type: FlowListType }> =
 ]
 
 /** The paged-list settings of one approval list; it loads when its tab is first selected. */
-export function flowListOptions(type: FlowListType): PagedListOptions<ProcessItem> {
+export function flowListOptions(type: FlowListType): PagedListOptions<ProcessItem, ProcessFilter, ProcessEnvelope<ProcessItem>> {
   return {
-    url: $api.account.processList,
+    source: processList,
     query: () => ({ subject: '', type }),
-    reader: pageReaders.process<ProcessItem>(),
-    keys: { page: 'pageNo', size: 'size' },
     pageSize: 10,
+    refusedText: null,
+    failText: null,
+    tag: 'approval list',
     immediate: false,
     emptyText: EMPTY_TEXT_WORKFLOW,
     endLineMin: 4,
-    onLoaded: (_page, _num, data, held) => {
-      if (type === 'todo') applyFlowBadge(data as ProcessEnvelope<unknown>, held.length)
+    onLoaded: (_page, _num, reply, held) => {
+      if (type === 'todo') applyFlowBadge(reply, held.length)
       else clearFlowBadge()
     },
   }
@@ -39,7 +40,7 @@ export function flowListOptions(type: FlowListType): PagedListOptions<ProcessIte
 
 /** The grey line of a card: workflow, step and date. */
 export function flowLine(item: ProcessItem): string {
-  return [item.Workflow, item.StepName, item.TaskDate].map((v) => (v === undefined || v === null ? '' : String(v))).join('/')
+  return [item.Workflow, item.StepName, item.TaskDate].map(text).join('/')
 }
 
 export function flowDetailUrl(item: ProcessItem): PageUrl {

@@ -3,19 +3,19 @@
  * customer-service address.
  */
 import { serviceWebRoot } from '@/common/api'
-import type { PageUrl } from '@/common/navigate'
+import { pageUrl, type PageUrl } from '@/common/navigate'
 
 /** The page a quick action opens (ids 1 to 4), or undefined for any other id. */
 export function fastTarget(id: number, leader: boolean): PageUrl | undefined {
   switch (id) {
     case 1:
-      return leader ? '/pages/interactLog/interactLog' : '/pages/interactLog/addInteractLog?type=add'
+      return leader ? pageUrl('pages/interactLog/interactLog') : pageUrl('pages/interactLog/addInteractLog', { type: 'add' })
     case 2:
-      return leader ? '/pages/report/report' : '/pages/report/report?index=0'
+      return leader ? pageUrl('pages/report/report') : pageUrl('pages/report/report', { index: 0 })
     case 3:
-      return '/pages/customer/addNewCustomer'
+      return pageUrl('pages/customer/addNewCustomer')
     case 4:
-      return '/pages/customer/myCustomeContact'
+      return pageUrl('pages/customer/myCustomeContact')
     default:
       return undefined
   }
@@ -27,12 +27,12 @@ export type UserAction =
 /** What a side-menu entry does, by id. */
 export function userAction(id: number): UserAction {
   const pages: Record<number, PageUrl> = {
-    1: '/pages/tabBar/home/more/moreMenu',
-    5: '/pages/account/alterLoginPwd/alterLoginPwd?type=home',
-    6: '/pages/bioIdentity/bioldentity',
-    7: '/pages/home/versionInfo/versionInfo',
-    8: '/pages/home/msgSetting/msgSetting',
-    9: '/pages/home/myFocus/myFocus',
+    1: pageUrl('pages/tabBar/home/more/moreMenu'),
+    5: pageUrl('pages/account/alterLoginPwd/alterLoginPwd', { type: 'home' }),
+    6: pageUrl('pages/bioIdentity/bioldentity'),
+    7: pageUrl('pages/home/versionInfo/versionInfo'),
+    8: pageUrl('pages/home/msgSetting/msgSetting'),
+    9: pageUrl('pages/home/myFocus/myFocus'),
   }
   if (pages[id]) return { kind: 'page', url: pages[id] }
   if (id === 2) return { kind: 'versionCheck' }

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
-import { PAGE_KEY } from '@/platform/page'
 import { emit } from '@/common/events'
 import { tabBarState } from '@/platform/feedback'
 import { locationFake } from '@/platform/location'
 import { useStore } from '@/common/store'
 import { globalData } from '@/config/globalData'
 import { settings } from '@/config/settings'
+import { asPage, pageInstance } from '@/test-support/mountPage'
 
 const replies = new Map<string, unknown>()
 const post = vi.fn(async (url: string) => {
@@ -42,23 +41,10 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const { default: Home } = await import('./home.vue')
 
-function pageInstance(): PageInstance {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  return {
-    id: 1,
-    route: 'pages/tabBar/home/home',
-    options: {},
-    config: { path: 'pages/tabBar/home/home', title: '首页', tab: true },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
-}
-
 function mountHome() {
-  const page = pageInstance()
-  const wrapper = mount(Home, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
+  const page = pageInstance('pages/tabBar/home/home')
+  page.config = { path: 'pages/tabBar/home/home', title: '首页', tab: true }
+  const wrapper = mount(Home, asPage(page))
   page.hooks.load.forEach((fn) => fn({}))
   return { wrapper, page, show: () => page.hooks.show.forEach((fn) => fn()) }
 }

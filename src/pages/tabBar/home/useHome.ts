@@ -19,9 +19,10 @@ import { $json, global, type MenuItem } from '@/common/json'
 import { useStore } from '@/common/store'
 import { $storage } from '@/common/storage'
 import { $buriedPoint } from '@/common/buriedPoint'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import { codeRows, nestedRows, resultRows } from '@/common/envelopes'
 import { refreshFlowBadge } from '@/common/flowBadge'
+import { usePageLater } from '@/common/navigate'
 import { menuFromReply } from './menu'
 
 export type { NearbyFirm, MarketNewsRow, SentimentRow, TagRow }
@@ -41,7 +42,7 @@ export function useHome() {
   const gsbgItem = ref<TagRow | null>(null)
   const ztbxxItem = ref<TagRow | null>(null)
 
-  let newsTimer: ReturnType<typeof setTimeout> | null = null
+  const newsRetry = usePageLater()
 
   async function requestUserMenu(): Promise<void> {
     // The menu reader decides on the reply itself: only the number 200 counts there.
@@ -112,11 +113,10 @@ export function useHome() {
     if (!store.hasLogin) return
     void getMsgRecords()
     void requestUserMenu()
-    if (newsTimer !== null) clearTimeout(newsTimer)
-    newsTimer = setTimeout(() => {
-      newsTimer = null
+    newsRetry.cancel()
+    newsRetry.later(NEWS_RETRY_MS, () => {
       if (newsList.value.length === 0 || enterNewsList.value.length === 0) void requestNews()
-    }, NEWS_RETRY_MS)
+    })
     void requestGsbgList()
     void requestZtbxxList()
   }
@@ -140,12 +140,6 @@ export function useHome() {
     await openLogin()
   }
 
-  /** Loads the positioning code ahead of the nearest-customer query of a sign-in. */
-  function dispose(): void {
-    if (newsTimer !== null) clearTimeout(newsTimer)
-    newsTimer = null
-  }
-
   return {
     msgNum,
     tabList,
@@ -165,6 +159,5 @@ export function useHome() {
     requestZtbxxList,
     onShowLoads,
     logout,
-    dispose,
   }
 }

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageHooks, PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
 import { getSync, setSync } from '@/platform/storage'
 import { useStore } from '@/common/store'
 import { global } from '@/common/json'
-import { listReply, message, messageServer, ok, refused } from '@/test-support/messageServer'
+import { fakeServer, ok, refused } from '@/test-support/httpFake'
+import { listReply, message } from '@/test-support/messages.fixture'
 import type { MessageRecord } from '@/common/api/message'
+import { pageInstance } from '@/test-support/mountPage'
 
-const server = messageServer()
+const server = fakeServer
 const toast = vi.fn()
 const modal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
 const navigateTo = vi.fn(async (_url: string) => {})
@@ -33,24 +34,15 @@ const RECORDS = '/notify/notifyRecords'
 const category = (ID: string, NAME: string, total: unknown) => ({ ID, NAME, data: { success: true, result: { total } } })
 
 function mountInfo() {
-  const hooks: PageHooks = { load: [], show: [], hide: [], unload: [], backPress: [], pageScroll: [], reachBottom: [], titleButton: [] }
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/tabBar/info/info',
-    options: {},
-    config: { path: 'pages/tabBar/info/info', title: '消息', tab: true },
-    component: {},
-    hooks,
-    loaded: true,
-    el: null,
-  }
+  const page = pageInstance('pages/tabBar/info/info')
+  page.config = { path: 'pages/tabBar/info/info', title: '消息', tab: true }
   const wrapper = mount(Info, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
   const show = async () => {
-    hooks.show.forEach((fn) => fn())
+    page.hooks.show.forEach((fn) => fn())
     await flushPromises()
   }
   const open = async () => {
-    hooks.load.forEach((fn) => fn({}))
+    page.hooks.load.forEach((fn) => fn({}))
     await show()
   }
   const cards = () => wrapper.findAll('[data-test="message-item"]')

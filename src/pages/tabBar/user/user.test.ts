@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { tabBarState } from '@/platform/feedback'
 import { useStore } from '@/common/store'
-import { mountPage, server } from '@/test-support/pageMount'
+import { fakeServer as server } from '@/test-support/httpFake'
+import { mountPage } from '@/test-support/mountPage'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const switchTab = vi.fn(async (_url: string) => {})
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  ...(await import('@/test-support/pageMount')).fakeHttp(),
+  ...(await import('@/test-support/httpFake')).fakeHttp({ toast: true }),
 }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
@@ -25,14 +26,14 @@ const todo = (n: number, total = n) => ({
 })
 
 function counters(reports: number, tasks: number, flows: ReturnType<typeof todo>) {
-  server.replies.set('/plvoWork/workLogList', { success: true, msg: '', result: { resultList: [], total: reports } })
-  server.replies.set('/plvoWork/taskList', { success: true, msg: '', result: { resultList: [], total: tasks } })
-  server.replies.set('/user/processList', flows)
+  server.answers.set('/plvoWork/workLogList', { success: true, msg: '', result: { resultList: [], total: reports } })
+  server.answers.set('/plvoWork/taskList', { success: true, msg: '', result: { resultList: [], total: tasks } })
+  server.answers.set('/user/processList', flows)
 }
 
 const shown = async () => {
-  const mounted = mountPage(User, 'pages/tabBar/user/user')
-  mounted.show()
+  const mounted = await mountPage(User, 'pages/tabBar/user/user', {}, { attach: false, show: false })
+  void mounted.show()
   await flushPromises()
   return mounted
 }
@@ -50,7 +51,7 @@ describe('user tab', () => {
   it('asks for the three counters with exactly their bodies on every show, signed in or not', async () => {
     counters(3, 120, todo(2, 150))
     const { wrapper, show } = await shown()
-    expect(server.posts.map((p) => p.path)).toEqual(['/plvoWork/workLogList', '/plvoWork/taskList', '/user/processList'])
+    expect(server.calls.map((p) => p.path)).toEqual(['/plvoWork/workLogList', '/plvoWork/taskList', '/user/processList'])
     expect(server.bodies('/plvoWork/workLogList')).toEqual([{ YDBZ: '0', CXLX: '2', pageNo: 1, pageSize: 20 }])
     expect(server.bodies('/plvoWork/taskList')).toEqual([{ TaskStatus: '2', pageNo: 1, pageSize: 10 }])
     expect(server.bodies('/user/processList')).toEqual([{ subject: '', type: 'todo', pageNo: 1, size: 20 }])
@@ -60,7 +61,7 @@ describe('user tab', () => {
     counters(1, 0, todo(0, 0))
     show()
     await flushPromises()
-    expect(server.posts).toHaveLength(6)
+    expect(server.calls).toHaveLength(6)
     expect(numbers(wrapper)).toEqual(['1', '0', '0'])
     expect(tabBarState.badges[1]).toBeUndefined()
   })
@@ -68,14 +69,14 @@ describe('user tab', () => {
   it('shows a refused report count as a toast and leaves the other failures silent', async () => {
     counters(4, 5, todo(1, 1))
     const { wrapper, show } = await shown()
-    server.replies.set('/plvoWork/workLogList', { success: false, msg: '汇报服务维护中', result: null })
-    server.replies.set('/plvoWork/taskList', { success: false, msg: '任务服务维护中', result: null })
-    server.replies.set('/user/processList', 'fail')
+    server.answers.set('/plvoWork/workLogList', { success: false, msg: '汇报服务维护中', result: null })
+    server.answers.set('/plvoWork/taskList', { success: false, msg: '任务服务维护中', result: null })
+    server.answers.set('/user/processList', 'fail')
     show()
     await flushPromises()
     expect(server.toasts).toEqual(['汇报服务维护中'])
     expect(numbers(wrapper)).toEqual(['4', '1', '5'])
-    server.replies.set('/plvoWork/workLogList', 'fail')
+    server.answers.set('/plvoWork/workLogList', 'fail')
     show()
     await flushPromises()
     expect(server.toasts).toEqual(['汇报服务维护中'])

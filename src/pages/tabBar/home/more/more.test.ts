@@ -4,7 +4,7 @@ import { getSync, setSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import { on } from '@/common/events'
 import { global } from '@/common/json'
-import { mountPage } from '@/test-support/pageMount'
+import { mountPage } from '@/test-support/mountPage'
 import { STORE_MENU_REST, fullAppList } from './apps'
 
 const navigateBack = vi.fn(async (_n?: number) => {})
@@ -30,9 +30,9 @@ beforeEach(() => {
   on('menu', (payload) => events.push(payload))
 })
 
-function opened() {
-  const mounted = mountPage(More, 'pages/tabBar/home/more/more')
-  mounted.show()
+async function opened() {
+  const mounted = await mountPage(More, 'pages/tabBar/home/more/more', {}, { attach: false, show: false })
+  void mounted.show()
   return mounted
 }
 
@@ -57,7 +57,7 @@ const storedTexts = (key: string) => (getSync<Array<{ text: string }>>(key) || [
 
 describe('local menu page', () => {
   it('starts with the whole default menu and the full app list, and stores both on back with menu {msg}', async () => {
-    const { wrapper } = opened()
+    const { wrapper } = await opened()
     await flushPromises()
     expect(gridTexts(wrapper)).toEqual(defaultTexts)
     expect(restTexts(wrapper)).toEqual(fullAppList().map((a) => a.text))
@@ -69,7 +69,7 @@ describe('local menu page', () => {
   })
 
   it('appends an added app to the selection and puts a deleted one first in the app list', async () => {
-    const { wrapper, back } = opened()
+    const { wrapper, back } = await opened()
     await flushPromises()
     await wrapper.findAll('[data-test="rest-plus"]')[0].trigger('click')
     expect(gridTexts(wrapper).at(-1)).toBe('速记')
@@ -88,7 +88,7 @@ describe('local menu page', () => {
   })
 
   it('takes the order of a change by SortNumber as the selection to store', async () => {
-    const { wrapper, back } = opened()
+    const { wrapper, back } = await opened()
     await flushPromises()
     const grid = wrapper.findComponent(DragSorts)
     const working = [
@@ -104,7 +104,7 @@ describe('local menu page', () => {
   })
 
   it('keeps a drag made before a deletion in the selection it stores', async () => {
-    const { wrapper, back } = opened()
+    const { wrapper, back } = await opened()
     await flushPromises()
     await dragOnto(wrapper, 1, 3)
     expect(gridTexts(wrapper)).toEqual(defaultTexts)
@@ -122,7 +122,7 @@ describe('local menu page', () => {
       { id: 13, text: '旧应用', icon: '' },
       { id: 30, text: '销售线索', icon: '' },
     ])
-    const { wrapper } = opened()
+    const { wrapper } = await opened()
     await flushPromises()
     expect(gridTexts(wrapper)).toEqual(['速记'])
     expect(restTexts(wrapper)).toEqual(['销售线索'])
@@ -131,7 +131,7 @@ describe('local menu page', () => {
   it('resets both lists and forgets the stored ones, with a 1000 ms success toast', async () => {
     setSync(global.STORE_MENU, [{ id: 18, text: '速记', icon: '' }])
     setSync(STORE_MENU_REST, [{ id: 30, text: '销售线索', icon: '' }])
-    const { wrapper } = opened()
+    const { wrapper } = await opened()
     await flushPromises()
     await wrapper.find('.van-nav-bar__right').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '恢复初始设置', icon: 'success', duration: 1000 })

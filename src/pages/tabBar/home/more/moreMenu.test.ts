@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/common/events'
 import { useStore } from '@/common/store'
-import { mountPage, server } from '@/test-support/pageMount'
+import { fakeServer as server } from '@/test-support/httpFake'
+import { mountPage } from '@/test-support/mountPage'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const switchTab = vi.fn(async (_url: string) => {})
 const showLoading = vi.fn()
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
-  ...(await import('@/test-support/pageMount')).fakeHttp(),
+  ...(await import('@/test-support/httpFake')).fakeHttp({ toast: true }),
 }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
@@ -71,14 +72,13 @@ beforeEach(() => {
   menuEvents = 0
   on('menu', () => menuEvents++)
   useStore().login({ cid: 10001, userId: 'zhangsan', custName: '张三' })
-  server.replies.set('/user/getMenuList', { code: 200, msg: '', data: groups() })
-  server.replies.set('/user/getUserMenu', { code: 200, msg: '', data: null })
-  server.replies.set('/user/addUserMenu', { code: 200, msg: '操作成功', data: null })
+  server.answers.set('/user/getMenuList', { code: 200, msg: '', data: groups() })
+  server.answers.set('/user/getUserMenu', { code: 200, msg: '', data: null })
+  server.answers.set('/user/addUserMenu', { code: 200, msg: '操作成功', data: null })
 })
 
 async function opened() {
-  const { wrapper } = mountPage(MoreMenu, 'pages/tabBar/home/more/moreMenu')
-  await flushPromises()
+  const { wrapper } = await mountPage(MoreMenu, 'pages/tabBar/home/more/moreMenu', {}, { attach: false, show: false })
   return wrapper
 }
 
@@ -105,7 +105,7 @@ describe('home-menu editor', () => {
   it('loads the groups under "加载中..." and shows the seven defaults when no menu was saved', async () => {
     const wrapper = await opened()
     expect(showLoading).toHaveBeenCalledWith('加载中...')
-    expect(server.posts.map((p) => p.path)).toEqual(['/user/getMenuList', '/user/getUserMenu'])
+    expect(server.calls.map((p) => p.path)).toEqual(['/user/getMenuList', '/user/getUserMenu'])
     expect(homeTitles(wrapper)).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理'])
     expect(wrapper.findAll('[data-test="menu-group"] .more-menu__caption').map((c) => c.text())).toEqual([
       '资讯动态',
@@ -150,7 +150,7 @@ describe('home-menu editor', () => {
   })
 
   it('resets to the defaults and saves at once, in edit mode too, and "完成" saves again', async () => {
-    server.replies.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify([item(18, '速记'), item(27, '客户管理')]) } })
+    server.answers.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify([item(18, '速记'), item(27, '客户管理')]) } })
     const wrapper = await opened()
     await edit(wrapper)
     await wrapper.find('.van-nav-bar__right').trigger('click')
@@ -178,7 +178,7 @@ describe('home-menu editor', () => {
     ['code 200 as text', { code: '200', msg: '菜单保存失败', data: null }, '菜单保存失败'],
     ['no reply', 'fail', '网络请求失败'],
   ])('shows why a save failed (%s) and publishes nothing', async (_name, reply, text) => {
-    server.replies.set('/user/addUserMenu', reply)
+    server.answers.set('/user/addUserMenu', reply)
     const wrapper = await opened()
     await edit(wrapper)
     await edit(wrapper)
@@ -194,13 +194,13 @@ describe('home-menu editor', () => {
     ['the user menu answers code "200" as text', { '/user/getUserMenu': { code: '200', msg: '请稍后再试', data: null } }, '请稍后再试', 3],
     ['the saved menu is unreadable', { '/user/getUserMenu': { code: 200, data: { extJson: '{"id":1}' } } }, '网络请求失败', 3],
   ])('offers no save when %s', async (_name, replies, text, groupCount) => {
-    for (const [path, reply] of Object.entries(replies)) server.replies.set(path, reply)
+    for (const [path, reply] of Object.entries(replies)) server.answers.set(path, reply)
     const wrapper = await opened()
     expect(server.toasts).toEqual([text])
     expect(wrapper.findAll('[data-test="menu-group"]')).toHaveLength(groupCount)
     expect(homeTitles(wrapper)).toEqual([])
     expect(wrapper.find('[data-test="edit-switch"]').exists()).toBe(false)
-    if (groupCount === 0) expect(server.posts.map((p) => p.path)).toEqual(['/user/getMenuList'])
+    if (groupCount === 0) expect(server.calls.map((p) => p.path)).toEqual(['/user/getMenuList'])
   })
 
   it('holds at most seven home items, each id once and without the fixed tile, a number and its text being one id', async () => {
@@ -210,7 +210,7 @@ describe('home-menu editor', () => {
       item(20, '企业舆情'),
       ...[21, 22, 23, 27, 17, 29, 34].map((id) => item(id, `应用${id}`)),
     ]
-    server.replies.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify(stored) } })
+    server.answers.set('/user/getUserMenu', { code: 200, data: { extJson: JSON.stringify(stored) } })
     const wrapper = await opened()
     expect(homeTitles(wrapper)).toEqual(['企业舆情', '应用21', '应用22', '应用23', '应用27', '应用17', '应用29'])
     await edit(wrapper)

@@ -9,7 +9,7 @@ import { send } from '@/common/api'
 import { getMenuList, getUserMenu, setUserMenu, type MenuGroup } from '@/common/api/account'
 import { codeRows, isRecord } from '@/common/envelopes'
 import { emit } from '@/common/events'
-import { $toast } from '@/common/http'
+import { $toast } from '@/common/toast'
 import type { MenuItem } from '@/common/json'
 import { ALL_APPS, HOME_MENU_MAX, defaultHomeItems, userMenuFromReply } from '@/common/homeMenu'
 

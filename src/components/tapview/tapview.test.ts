@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Tapview from './Tapview.vue'
-import TapviewScroll from '../tapview-scroll/tapview-scroll.vue'
+import Tapview from './tapview.vue'
 import { scrollUnderlineLeft, twoTabUnderlineLeft } from './underline'
 
-type Strip = typeof Tapview | typeof TapviewScroll
-
-function mountStrip(component: Strip, props: Record<string, unknown>) {
+function mountStrip(props: Record<string, unknown>) {
   const seen: Array<{ sent: number; currentWhenSent: number }> = []
   const current = () => wrapper.findAll('[role="tab"]').findIndex((t) => t.classes().includes('is-current'))
-  const wrapper = mount(component, {
+  const wrapper = mount(Tapview, {
     props: { ...props, onOnClick: (i: number) => seen.push({ sent: i, currentWhenSent: current() }) },
   })
   const underline = () => wrapper.get('[class$="__underline"]').attributes('style') ?? ''
@@ -32,11 +29,11 @@ describe('underline geometry', () => {
 })
 
 describe.each([
-  ['two-tab Tapview', Tapview, { itemList: ['线索', '商机'], bottomWidth: 80 }],
-  ['scrollable Tapview', TapviewScroll, { itemList: ['待办', '已办', '抄送', '我发起'], itemWidth: 187.5, bottomWidth: 120 }],
-])('%s', (_, component, base) => {
+  ['two-tab Tapview', { itemList: ['线索', '商机'], bottomWidth: 80 }],
+  ['scrollable Tapview', { itemList: ['待办', '已办', '抄送', '我发起'], itemWidth: 187.5, bottomWidth: 120, scroll: true }],
+])('%s', (_, base) => {
   it('sends the tapped position before making that tab current, also for the current tab', async () => {
-    const { seen, tap, current } = mountStrip(component, base)
+    const { seen, tap, current } = mountStrip(base)
     await tap(1)
     await tap(1)
     await tap(0)
@@ -49,7 +46,7 @@ describe.each([
   })
 
   it('takes defaultIndex once, when it is created', async () => {
-    const { wrapper, current, tap } = mountStrip(component, { ...base, defaultIndex: 1 })
+    const { wrapper, current, tap } = mountStrip({ ...base, defaultIndex: 1 })
     expect(current()).toBe(1)
     await wrapper.setProps({ defaultIndex: 0 })
     expect(current()).toBe(1)
@@ -60,7 +57,7 @@ describe.each([
 
 describe('two-tab Tapview', () => {
   it('moves the underline from 235 to 415 units when the second tab is tapped', async () => {
-    const { underline, tap, seen } = mountStrip(Tapview, { itemList: ['线索', '商机'], bottomWidth: 80 })
+    const { underline, tap, seen } = mountStrip({ itemList: ['线索', '商机'], bottomWidth: 80 })
     expect(underline()).toContain('left: calc(235 * var(--rpx))')
     expect(underline()).toContain('width: calc(80 * var(--rpx))')
     await tap(1)
@@ -69,14 +66,15 @@ describe('two-tab Tapview', () => {
   })
 
   it('ignores itemWidth', () => {
-    const { underline } = mountStrip(Tapview, { itemList: ['a', 'b'], itemWidth: 375, defaultIndex: 1 })
+    const { underline } = mountStrip({ itemList: ['a', 'b'], itemWidth: 375, defaultIndex: 1 })
     expect(underline()).toContain('left: calc(415 * var(--rpx))')
   })
 })
 
 describe('scrollable Tapview', () => {
   it('puts the underline under the current tab at position × itemWidth + (itemWidth − bottomWidth) / 2', async () => {
-    const { underline, tap } = mountStrip(TapviewScroll, {
+    const { underline, tap } = mountStrip({
+      scroll: true,
       itemList: ['待办', '已办', '抄送', '我发起'],
       itemWidth: 187.5,
       bottomWidth: 120,
@@ -88,15 +86,16 @@ describe('scrollable Tapview', () => {
   })
 
   it('lays six tabs of 144 units in a row 864 wide that scrolls, underline inside the row', async () => {
-    const { wrapper, underline, tap } = mountStrip(TapviewScroll, {
+    const { wrapper, underline, tap } = mountStrip({
+      scroll: true,
       itemList: ['全部', '语音', '文字', '图片', '附件', '其他'],
       itemWidth: 144,
       bottomWidth: 100,
       defaultIndex: 5,
     })
-    const row = wrapper.get('.tapview-scroll__row')
+    const row = wrapper.get('.tapview__row')
     expect(row.attributes('style')).toContain('width: calc(864 * var(--rpx))')
-    expect(row.find('.tapview-scroll__underline').exists()).toBe(true)
+    expect(row.find('.tapview__underline').exists()).toBe(true)
     expect(wrapper.findAll('[role="tab"]')[0].attributes('style')).toContain('width: calc(144 * var(--rpx))')
     expect(underline()).toContain('left: calc(742 * var(--rpx))')
     await tap(2)

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { selectorMixin } from '@/common/selectorMixin'
 import type { FilterItem } from '@/common/types/filter'
-import LtSideBar from './ltSideBar.vue'
+import LtSideBar from './lt-side-bar.vue'
 
 const chips = (...names: string[]) => names.map((NAME, i) => ({ NAME, VALUE: i === 0 ? '' : String(i), isSelected: i === 0 }))
 
