@@ -7,6 +7,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
 import type { CustomerListRow } from './api/customer'
 import type { CrawledFirmRow, UserRow } from './api/leader'
+import type { PhoneBookChoice } from './phoneBook'
 
 /** A payload whose fields its publishing page names. */
 export type EventFields = Record<string, unknown>
@@ -56,7 +57,7 @@ export interface AppEvents {
   related: CustomerChoice
   onSelectAction: FirmChoice
   addContact: EventFields
-  select: EventFields
+  select: PhoneBookChoice
   mapCheck: EventFields
   // Saved data: lists that show it reload.
   enter: EventFields | undefined
