@@ -23,7 +23,8 @@ import { contactProblem, type ContactForm } from './contactCheck'
 export const SAVED_TEXT = '提交成功'
 export const LEAVE_DELAY_MS = 500
 
-type Person = Omit<ContactForm, 'firmCode'>
+/** The six inputs of the contact. */
+export type Person = Omit<ContactForm, 'firmCode'>
 
 export function useMyCustomeContact() {
   const firmCode = ref('')
