@@ -59,8 +59,11 @@ interface Route {
 }
 
 const routes = new Map<string, Route>()
+/** A handler of a path outside the service base; the request body is already read, into `body`. */
+export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void | Promise<void>
+
 /** Non-service paths (static pictures, web pages) by prefix. */
-const rawRoutes: Array<{ prefix: string; handler: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
+const rawRoutes: Array<{ prefix: string; handler: RawHandler }> = []
 
 /** Registers a POST endpoint under the service base ("/user/appLogin" → "/plvo/si/user/appLogin"). */
 export function route(path: string, handler: RouteHandler, options: RouteOptions = {}): void {
@@ -68,7 +71,7 @@ export function route(path: string, handler: RouteHandler, options: RouteOptions
 }
 
 /** Registers a handler for any method on a path prefix outside the service base. */
-export function rawRoute(prefix: string, handler: (req: http.IncomingMessage, res: http.ServerResponse) => void): void {
+export function rawRoute(prefix: string, handler: RawHandler): void {
   rawRoutes.push({ prefix, handler })
 }
 
@@ -308,7 +311,7 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
       return sendJson(res, 500, { msg: '服务器内部错误' })
     }
   }
-  for (const r of rawRoutes) if (path.startsWith(r.prefix)) return r.handler(req, res)
+  for (const r of rawRoutes) if (path.startsWith(r.prefix)) return r.handler(req, res, raw)
   return sendJson(res, 404, { msg: `no such path: ${path}` })
 }
 
