@@ -74,3 +74,28 @@ describe('the fault switch of the stand-in', () => {
     expect(await call('/user/getUserMenu')).toMatchObject({ status: 200 })
   })
 })
+
+describe('the login check of the stand-in', () => {
+  it.each([
+    '/plvoCustomer/departmentalCustomersInfo',
+    '/plvoCustomer/customerClaim',
+    '/plvoCustomer/addContactPerson',
+    '/plvoCustomer/firmInfo',
+    '/qyxx/getTreeToken',
+    '/plvoBase/orgList',
+    '/appBase/addFollowings',
+    '/plvoCustomer/addWorkReport',
+    '/api/workReportLyAdd',
+    '/api/upZfLog',
+    '/api/schedulePolling',
+    '/api/addSchedule',
+    '/user/getUserInfo',
+    '/plvoWork/searchShorthand',
+    '/plvoWork/shorthandRelate',
+    '/plvoClue2/list',
+    '/plvoMarket/contracts',
+  ])('answers "登录超时" on %s for a token it does not know', async (path) => {
+    const r = await standIn.fetch(`/plvo/si${path}`, { method: 'POST', headers: { 'Access-Token': 'unknown' }, body: '{}' })
+    expect((await r.json()).msg).toContain('登录超时')
+  })
+})
