@@ -87,6 +87,17 @@ route('/plvoCustomer/departmentalCustomersInfo', ({ body }) => {
   return result(found ? [pick(found, PROFILE_FIELDS)] : [])
 })
 
+/** The profile fields that both customer forms write, from their request keys. */
+const formFields = (body: any) => ({
+  ABBREVIATION: text(body?.Abbreviation),
+  CONTACTADDRESS: text(body?.ContactAddress),
+  PROVINCE: text(body?.Province),
+  CITY: text(body?.City),
+  COOPERATION: text(body?.Cooperation),
+  KHJB: text(body?.KHJB),
+  GSBM: text(body?.GSBM),
+})
+
 route('/plvoCustomer/addMyFollow', ({ body }) => {
   const name = text(body?.firm_name)
   const code = text(body?.firm_code)
@@ -96,15 +107,9 @@ route('/plvoCustomer/addMyFollow', ({ body }) => {
   const added = addCustomer({
     FIRM_CODE: code,
     FIRM_NAME: name,
-    ABBREVIATION: text(body?.Abbreviation),
-    CONTACTADDRESS: text(body?.ContactAddress),
-    PROVINCE: text(body?.Province),
-    CITY: text(body?.City),
-    COOPERATION: text(body?.Cooperation),
-    KHJB: text(body?.KHJB),
+    ...formFields(body),
     KHLX: text(body?.KHLX),
     OrgType: text(body?.OrgType),
-    GSBM: text(body?.GSBM),
     ISSentiment: text(body?.ISSentiment),
     SERIAL: '0',
     USERID: '',
@@ -121,17 +126,7 @@ route('/plvoCustomer/updateMyFollow', ({ body }) => {
   const found = findCustomer(body?.firm_code)
   if (!found) return resultFail('客户不存在')
   if (!text(body?.firm_name).trim()) return resultFail('企业名称不能为空')
-  Object.assign(found, {
-    FIRM_NAME: text(body.firm_name),
-    ABBREVIATION: text(body.Abbreviation),
-    PROVINCE: text(body.Province),
-    CITY: text(body.City),
-    CONTACTADDRESS: text(body.ContactAddress),
-    COOPERATION: text(body.Cooperation),
-    KHJB: text(body.KHJB),
-    GSBM: text(body.GSBM),
-    TOPTIME: Date.now(),
-  })
+  Object.assign(found, { FIRM_NAME: text(body.firm_name), ...formFields(body), TOPTIME: Date.now() })
   return result()
 })
 
