@@ -56,7 +56,7 @@ onReset(() => {
   nextId = 1 + Math.max(...table.map((c) => Number(c.ID) || 0))
 })
 
-/** Every profile, in the table's order. */
+/** Every profile, in the table's order: the newest registered first, then the samples. */
 export const customers = (): Customer[] => table
 
 export function findCustomer(firmCode: unknown): Customer | undefined {
@@ -66,10 +66,10 @@ export function findCustomer(firmCode: unknown): Customer | undefined {
 
 export const isPotential = (c: Customer): boolean => !c.USERID
 
-/** Adds a profile with a new `ID`. */
+/** Adds a profile with a new `ID`, before the others. */
 export function addCustomer(row: Omit<Customer, 'ID'>): Customer {
   const added = { ...row, ID: String(nextId++) }
-  table.push(added)
+  table.unshift(added)
   return added
 }
 

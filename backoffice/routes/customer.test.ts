@@ -93,7 +93,7 @@ describe('customer profiles of the stand-in', () => {
     for (const p of held) expect(orgs.map((o) => String(o.ID))).toContain(p.GSBM)
   })
 
-  it('registers a new firm as a potential customer and refuses a credit code it holds', async () => {
+  it('registers a new firm as a potential customer, first on the potential list, and refuses a credit code it holds', async () => {
     const body = {
       firm_name: '北京新岚数据有限公司',
       Abbreviation: '',
@@ -110,7 +110,7 @@ describe('customer profiles of the stand-in', () => {
       KHLX: '1',
     }
     expect(await post('/plvoCustomer/addMyFollow', body)).toMatchObject({ success: true })
-    expect(rowsOf(await list({ CXTJ: 1, SFRL: '0', CXCS: '新岚' })).map((r) => r.FIRM_NAME)).toEqual(['北京新岚数据有限公司'])
+    expect(rowsOf(await list({ CXTJ: 1, SFRL: '0', pageSize: 10 }))[0].FIRM_NAME).toBe('北京新岚数据有限公司')
     expect(await profile(body.firm_code)).toMatchObject({ USERID: '', PROVINCE: '810000', CITY: '', KHJB: '3' })
     const again = await post('/plvoCustomer/addMyFollow', { ...body, firm_code: LANTUO })
     expect(again).toMatchObject({ success: false, msg: expect.stringContaining('已是部门客户') })
