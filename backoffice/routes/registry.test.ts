@@ -99,12 +99,13 @@ describe('the equity-tree page of the stand-in', () => {
   const check = async (token: string) =>
     (await (await standIn.fetch('/etmNews/api/check', { method: 'POST', body: JSON.stringify({ token }) })).json()).valid
 
-  it('hands out one tree token per sign-in, which the tree page accepts until the data is reset', async () => {
+  it('hands out one tree token per sign-in, which the tree page accepts until the data is reset and the request log never holds', async () => {
     const mine = (await post('/qyxx/getTreeToken')).data
     expect(mine).toMatch(/^tree-[0-9a-f]{32}$/)
     expect((await post('/qyxx/getTreeToken')).data).toBe(mine)
     expect((await post('/qyxx/getTreeToken', {}, STAFF)).data).not.toBe(mine)
     expect([await check(mine), await check('tree-made-up'), await check('')]).toEqual([true, false, false])
+    expect(JSON.stringify(await standIn.control('log'))).not.toContain(mine)
     await standIn.control('reset')
     expect(await check(mine)).toBe(false)
   })

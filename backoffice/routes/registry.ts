@@ -99,14 +99,18 @@ function jsonOf(raw: Buffer): any {
   }
 }
 
-rawRoute('/etmNews/', (req, res, raw) => {
+// The page's token check; its body, the token, stays out of the request log.
+rawRoute(
+  '/etmNews/api/check',
+  (req, res, raw) => {
+    res.writeHead(req.method === 'POST' ? 200 : 405, { 'Content-Type': 'application/json;charset=UTF-8' })
+    res.end(JSON.stringify({ valid: req.method === 'POST' && isTreeToken(text(jsonOf(raw)?.token)) }))
+  },
+  { logBody: false },
+)
+
+rawRoute('/etmNews/', (req, res) => {
   const path = (req.url ?? '').split(/[?#]/)[0]
-  if (path === '/etmNews/api/check' && req.method === 'POST') {
-    const body = jsonOf(raw)
-    res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8' })
-    res.end(JSON.stringify({ valid: isTreeToken(text(body?.token)) }))
-    return
-  }
   if (path !== '/etmNews/tree.html') {
     res.writeHead(404, { 'Content-Type': 'text/plain;charset=UTF-8' })
     res.end('not found')
