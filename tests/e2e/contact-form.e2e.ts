@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, backofficePort, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, backofficePort, LISI, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
@@ -14,6 +14,16 @@ function open(page: Page, url: string): Promise<void> {
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const visiblePages = (page: Page) =>
   page.locator('.page-frame:visible').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')))
+
+/** The firm's contacts as the stand-in holds them, asked for as the contact list does. */
+async function standInContacts(token: string, firmCode: string): Promise<Array<Record<string, string>>> {
+  const reply = await fetch(`http://127.0.0.1:${backofficePort()}/plvo/si/plvoCustomer/customerContactsCF`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify({ firm_code: firmCode, pageNo: 1, pageSize: 100 }),
+  }).then((r) => r.json())
+  return reply.result.resultList
+}
 
 /** An address book handed over as the contact form does. */
 function addressBookUrl(entries: object[]): string {
@@ -63,13 +73,43 @@ describe('contact form', () => {
         Post: '经理',
       },
     ])
-    const reply = await fetch(`http://127.0.0.1:${backofficePort()}/plvo/si/plvoCustomer/customerContactsCF`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Access-Token': saved[0].headers['access-token'] },
-      body: JSON.stringify({ firm_code: FIRM.code, pageNo: 1, pageSize: 100 }),
-    }).then((r) => r.json())
-    expect(reply.result.resultList).toContainEqual(
+    expect(await standInContacts(saved[0].headers['access-token'], FIRM.code)).toContainEqual(
       expect.objectContaining({ NAME: '王五', PHONE: '13800138000', DEPT: '财务部', POST: '经理' }),
+    )
+  })
+
+  it('registers a contact from the home quick action, the firm chosen in the customer picker', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, LISI)
+    await page.locator('[data-test="home"]').waitFor()
+
+    await page.locator('.home-fast__item', { hasText: '登记联系人' }).click()
+    const form = frame(page, 'pages/customer/myCustomeContact')
+    await form.getByText('登记联系人').waitFor()
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-toast', { hasText: '请选择关联企业' }).waitFor()
+
+    await form.locator('[data-test="firm"]').click()
+    const firstRow = form.locator('.picker-customer [data-test="row"]').first()
+    await firstRow.waitFor()
+    const firmName = (await firstRow.textContent())!.trim()
+    await firstRow.click()
+    await form.locator('.picker-customer [data-test="confirm"]').click()
+    await expect.poll(() => form.locator('[data-test="firm"]').textContent()).toContain(firmName)
+
+    await form.locator('[data-test="field-name"] input').fill('赵六')
+    await form.locator('[data-test="field-mobile"] input').fill('010-8888 6666')
+    await form.locator('[data-test="field-dept"] input').fill('市场部')
+    await form.locator('[data-test="field-post"] input').fill('主管')
+    await form.getByRole('button', { name: '提交' }).click()
+    await page.getByText('提交成功').waitFor()
+    await form.waitFor({ state: 'detached' })
+    expect(await visiblePages(page)).toEqual(['pages/tabBar/home/home'])
+
+    const [saved] = (await requestLog()).filter((r) => r.path.endsWith('/plvoCustomer/addContactPerson'))
+    expect(await standInContacts(saved.headers['access-token'], saved.body.firm_code)).toContainEqual(
+      expect.objectContaining({ NAME: '赵六', MOBILE: '010-8888 6666', DEPT: '市场部', POST: '主管', FIRM_NAME: firmName }),
     )
   })
 
