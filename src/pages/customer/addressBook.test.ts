@@ -83,6 +83,20 @@ describe('address book page', () => {
     expect(names(w)[100]).toBe('赵100')
   })
 
+  it('ends a flat list of 601 entries after its seventh page without a closing line or a pull to refresh', async () => {
+    const w = await open(many(601))
+    const list = w.findComponent({ name: 'van-list' })
+    for (let page = 2; page <= 8; page++) {
+      list.vm.$emit('load')
+      await flushPromises()
+    }
+    expect(names(w)).toHaveLength(601)
+    expect(names(w).at(-1)).toBe('赵600')
+    expect(list.props('finished')).toBe(true)
+    expect(w.text()).not.toContain('没有更多了')
+    expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+  })
+
   it.each([
     ['no entries', []],
     ['no param', undefined],
