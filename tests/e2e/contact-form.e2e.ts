@@ -88,7 +88,10 @@ describe('contact form', () => {
     const form = frame(page, 'pages/customer/myCustomeContact')
     await form.getByText('登记联系人').waitFor()
     await form.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '请选择关联企业' }).waitFor()
+    const refusal = page.locator('.van-toast', { hasText: '请选择关联企业' })
+    await refusal.waitFor()
+    // A second tap within a second of the first would be refused as too frequent.
+    await refusal.waitFor({ state: 'hidden' })
 
     await form.locator('[data-test="firm"]').click()
     const firstRow = form.locator('.picker-customer [data-test="row"]').first()
