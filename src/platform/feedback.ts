@@ -3,7 +3,7 @@
  * the tab bar's badges and visibility, page scrolling and hiding the keyboard.
  */
 import { reactive } from 'vue'
-import { topPage } from './navigation'
+import { isHiddenPage, onPageLeave, topPage, type PageInstance } from './navigation'
 import { logger } from './log'
 
 // The controls that draw toasts and dialogs load apart from the start-up code (see `preloadFeedback`);
@@ -67,6 +67,13 @@ function maskOptions(mask: boolean) {
 let toastUntil = 0
 let waitingLoading: ReturnType<typeof setTimeout> | null = null
 
+interface Shown {
+  owner: PageInstance | undefined
+}
+
+/** The loading indicator showing (or waiting for a toast to end), and the page it belongs to. */
+let shownLoading: Shown | null = null
+
 function stopWaitingLoading(): boolean {
   if (waitingLoading === null) return false
   clearTimeout(waitingLoading)
@@ -78,6 +85,8 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   feedbackState.toast = o.title
   feedbackState.loading = false
+  // The toast takes the indicator's place: closing the indicator later must not close the toast.
+  shownLoading = null
   stopWaitingLoading()
   const duration = o.duration ?? 1500
   toastUntil = Date.now() + duration
@@ -101,28 +110,64 @@ export function hideToast(): void {
   draw((c) => c.closeToast())
 }
 
-export function showLoading(title = '加载中', mask = true): void {
+/** An open loading indicator; `close` closes it, and nothing else, once. */
+export interface LoadingIndicator {
+  close(): void
+}
+
+export interface LoadingOptions {
+  /** A mask that takes the taps (true by default). */
+  mask?: boolean
+  /** The page the indicator belongs to: the page in front by default. */
+  page?: PageInstance
+}
+
+/**
+ * Opens the loading indicator for a page, in place of any other one. It closes when its page is
+ * no longer in front (covered, another tab shown, closed) or by its own `close`, whichever comes
+ * first; an indicator asked for by a page the stack keeps hidden is never drawn.
+ */
+export function openLoading(title = '加载中', options: LoadingOptions = {}): LoadingIndicator {
+  const owner = options.page ?? topPage()
+  if (owner && isHiddenPage(owner)) return { close: () => {} }
+  const shown: Shown = { owner }
+  shownLoading = shown
   feedbackState.loading = true
   feedbackState.loadingText = title
   stopWaitingLoading()
-  const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...maskOptions(mask), duration: 0, className: 'app-loading' }))
+  const mask = maskOptions(options.mask ?? true)
+  const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...mask, duration: 0, className: 'app-loading' }))
   const wait = toastUntil - Date.now()
-  if (wait <= 0) {
-    drawLoading()
-    return
-  }
-  waitingLoading = setTimeout(() => {
-    waitingLoading = null
-    drawLoading()
-  }, wait)
+  if (wait <= 0) drawLoading()
+  else
+    waitingLoading = setTimeout(() => {
+      waitingLoading = null
+      drawLoading()
+    }, wait)
+  return { close: () => closeLoading(shown) }
 }
 
-export function hideLoading(): void {
-  if (!feedbackState.loading) return
+function closeLoading(shown: Shown): void {
+  if (shownLoading !== shown) return
+  shownLoading = null
   feedbackState.loading = false
   // Never drawn: the toast it waited for is still up and stays.
   if (stopWaitingLoading()) return
   draw((c) => c.closeToast())
+}
+
+onPageLeave((page) => {
+  if (shownLoading?.owner === page) closeLoading(shownLoading)
+})
+
+/** Opens the loading indicator for the page in front (see `openLoading`). */
+export function showLoading(title = '加载中', mask = true): void {
+  openLoading(title, { mask })
+}
+
+/** Closes the loading indicator showing, whoever opened it. */
+export function hideLoading(): void {
+  if (shownLoading) closeLoading(shownLoading)
 }
 
 export interface ConfirmOptions {
@@ -223,6 +268,7 @@ export function hideKeyboard(): void {
 export function resetFeedback(): void {
   feedbackState.toast = ''
   feedbackState.loading = false
+  shownLoading = null
   stopWaitingLoading()
   toastUntil = 0
   tabBarState.hidden = false
