@@ -56,10 +56,14 @@ export const feedbackState = reactive({
 /**
  * A mask that takes the taps while a toast shows: a transparent overlay. Vant's own (`forbidClick`)
  * sets a class on the body, which restyles and lays out the whole page as the toast opens and again
- * as it closes, at a cost that grows with every row a long list holds.
+ * as it closes, at a cost that grows with every row a long list holds. `leaveBottom` keeps that many
+ * pixels at the bottom uncovered.
  */
-function maskOptions(mask: boolean) {
-  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : { forbidClick: false }
+function maskOptions(mask: boolean, leaveBottom = 0) {
+  if (!mask) return { forbidClick: false }
+  const overlayStyle =
+    leaveBottom > 0 ? { background: 'transparent', height: 'auto', bottom: `${leaveBottom}px` } : { background: 'transparent' }
+  return { overlay: true, overlayStyle, forbidClick: false }
 }
 
 // One toast shows at a time. A loading indicator asked for while a toast is still up (a reload
@@ -116,7 +120,7 @@ export interface LoadingIndicator {
 }
 
 export interface LoadingOptions {
-  /** A mask that takes the taps (true by default). */
+  /** A mask that takes the taps (true by default); on a tab page it leaves the tab bar usable. */
   mask?: boolean
   /** The page the indicator belongs to: the page in front by default. */
   page?: PageInstance
@@ -135,7 +139,8 @@ export function openLoading(title = '加载中', options: LoadingOptions = {}): 
   feedbackState.loading = true
   feedbackState.loadingText = title
   stopWaitingLoading()
-  const mask = maskOptions(options.mask ?? true)
+  const leaveBottom = owner?.config.tab && !tabBarState.hidden ? tabBarState.height : 0
+  const mask = maskOptions(options.mask ?? true, leaveBottom)
   const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...mask, duration: 0, className: 'app-loading' }))
   const wait = toastUntil - Date.now()
   if (wait <= 0) drawLoading()
@@ -233,6 +238,8 @@ export function vibrateShort(): void {
 /** Tab bar state drawn by the app's tab bar. */
 export const tabBarState = reactive({
   hidden: false,
+  /** The height the app draws its tab bar at, in px. */
+  height: 50,
   badges: {} as Record<number, string>,
   redDots: {} as Record<number, boolean>,
 })

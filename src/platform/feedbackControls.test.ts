@@ -148,4 +148,16 @@ describe('a loading indicator of a page', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each<[string, string, boolean, Record<string, string>]>([
+    ['a tab page leaves the tab bar uncovered', TAB, false, { background: 'transparent', height: 'auto', bottom: '50px' }],
+    ['a tab page whose tab bar is hidden covers the window', TAB, true, { background: 'transparent' }],
+    ['another page covers the window', FORM, false, { background: 'transparent' }],
+  ])('masks the taps: %s', async (_, path, barHidden, overlayStyle) => {
+    if (path !== TAB) await nav.navigateTo(`/${path}`)
+    if (barHidden) feedback.hideTabBar()
+    feedback.openLoading('正在加载...')
+    await flushPromises()
+    expect(masks).toEqual([overlayStyle])
+  })
 })
