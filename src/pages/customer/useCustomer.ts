@@ -22,6 +22,7 @@ export function useCustomer() {
   // Until the page goes, a registered or claimed customer reloads the list.
   useAppEvent('toGet', () => list.reload())
 
+  /** After the clear icon has emptied the text. */
   function clearSearch(): void {
     search.value = ''
     list.reload()
