@@ -47,7 +47,7 @@ export const settings = {
     gdKey: env.VITE_MAP_GD_KEY ?? '',
     /** The base address of the Amap web service that the point picker's place search asks. */
     get gdService(): string {
-      return absolute(env.VITE_MAP_GD_SERVICE || 'https://restapi.amap.com')
+      return absolute(env.VITE_MAP_GD_SERVICE || 'https://restapi.amap.com/v3')
     },
   },
   analyticsAppId: env.VITE_ANALYTICS_APP_ID ?? '',

@@ -30,7 +30,7 @@ describe('searchPlaces', () => {
   it('asks the keyword search with the key, 20 places of page 1, and sends no header of the app', async () => {
     const calls = fakeFetch({ body: { status: '1', info: 'OK', pois: [poi()] } })
     const outcome = await searchPlaces(SERVICE, { keyword: ' 国贸 ' })
-    expect(new URL(calls[0].url).pathname).toBe('/amap/v3/place/text')
+    expect(new URL(calls[0].url).pathname).toBe('/amap/place/text')
     expect(paramsOf(calls[0].url)).toEqual({ key: 'k-123', keywords: '国贸', offset: '20', page: '1', extensions: 'base', output: 'JSON' })
     expect(calls[0].method).toBe('GET')
     expect(calls[0].headers).toEqual({})
@@ -46,7 +46,7 @@ describe('searchPlaces', () => {
   ])('asks the places around a position nearest first, %s', async (_name, radius, extra) => {
     const calls = fakeFetch({ body: { status: '1', pois: [] } })
     await searchPlaces(SERVICE, { keyword: '', around: { longitude: 116.4102445, latitude: 39.9164043 }, radius })
-    expect(new URL(calls[0].url).pathname).toBe('/amap/v3/place/around')
+    expect(new URL(calls[0].url).pathname).toBe('/amap/place/around')
     expect(paramsOf(calls[0].url)).toEqual({
       key: 'k-123',
       location: '116.410245,39.916404',

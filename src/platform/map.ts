@@ -1,9 +1,10 @@
 /**
  * Maps. The map point picker of a phone is, here, a place search: places found by keyword, or
- * around a position, through the map vendor's place-search web service (Amap's "/v3/place"),
- * asked as JSON through the network family with the web-service key. The vendor's map script is
- * never loaded (it would run code fetched from elsewhere unchecked), so the picker shows a list of
- * places, not a map. `PointPicker.vue` draws it; tests steer the searches through `mapFake`.
+ * around a position, through the map vendor's place-search web service (Amap's "place/text" and
+ * "place/around"), asked as JSON through the network family with the web-service key. The
+ * vendor's map script is never loaded (it would run code fetched from elsewhere unchecked), so the
+ * picker shows a list of places, not a map. `PointPicker.vue` draws it; tests steer the searches
+ * through `mapFake`.
  */
 import { request } from './network'
 import { logger } from './log'
@@ -24,7 +25,7 @@ export type MapPoint = {
 
 /** Where the place search is asked, and with which web-service key. */
 export interface PlaceService {
-  /** The service's base address, e.g. "https://restapi.amap.com". */
+  /** The service's base address, e.g. "https://restapi.amap.com/v3". */
   base: string
   key: string
 }
@@ -61,14 +62,14 @@ export function placeSearchUrl(service: PlaceService, query: PlaceQuery): string
   const params = new URLSearchParams({ key: service.key })
   let path: string
   if (query.around) {
-    path = '/v3/place/around'
+    path = '/place/around'
     params.set('location', `${query.around.longitude.toFixed(6)},${query.around.latitude.toFixed(6)}`)
     if (keyword) params.set('keywords', keyword)
     if (query.radius !== undefined && query.radius !== '') params.set('radius', String(query.radius))
     params.set('sortrule', 'distance')
   } else {
     if (!keyword) return null
-    path = '/v3/place/text'
+    path = '/place/text'
     params.set('keywords', keyword)
   }
   params.set('offset', String(PLACE_COUNT))
