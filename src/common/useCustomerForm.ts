@@ -179,6 +179,8 @@ export function useCustomerForm(kind: CustomerFormKind) {
     fields.cooperation = text(record.COOPERATION)
     fields.firmCode = text(record.FIRM_CODE)
     fields.department = { code: text(record.GSBM), index: -1 }
+    // Known from the record, so that a record in Hong Kong can be saved if the provinces never come.
+    if (fields.province.code !== '') cityShown.value = hasCities(fields.province.code)
     loadLists()
   }
 

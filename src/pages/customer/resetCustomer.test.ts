@@ -159,6 +159,16 @@ describe('the edit form', () => {
     expect(server.bodies(FORM_PATHS.regions)).toEqual([{ XZQYLB: '1' }])
   })
 
+  it('saves the stored province of a record in Hong Kong without a city when the provinces get no reply', async () => {
+    answerRecord(record({ PROVINCE: '810000', CITY: '' }))
+    server.answer(FORM_PATHS.regions, 'fail')
+    const w = await open()
+    expect(w.find('[data-test="city"]').exists()).toBe(false)
+    await save(w)
+    expect(server.toasts).toEqual(['提交成功'])
+    expect(server.bodies(FORM_PATHS.change)).toMatchObject([{ Province: '810000', City: '' }])
+  })
+
   it.each([
     ['refused: its msg', refused('无权查看该客户'), '无权查看该客户'],
     ['unreachable: "请求数据异常"', 'fail', '请求数据异常'],
