@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall, phoneFake, resetPhoneFake, telAddress } from './phone'
+import { makePhoneCall, phoneFake, telAddress } from './phone'
 
-afterEach(() => {
-  resetPhoneFake()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('makePhoneCall', () => {
   it('opens the tel: address of the number, encoded, through a link of the page', () => {

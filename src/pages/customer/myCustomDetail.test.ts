@@ -4,7 +4,7 @@ import { fakeServer as server, ok, refused, UNREACHABLE } from '@/test-support/h
 import { mountPage, type MountedPage } from '@/test-support/mountPage'
 import { emit, on } from '@/common/events'
 import { parseUrl } from '@/platform/navigation'
-import { phoneFake, resetPhoneFake } from '@/platform/phone'
+import { phoneFake } from '@/platform/phone'
 import { resetSystemFake, systemFake } from '@/platform/download'
 import type { CustomerProfile, FirmRegistryInfo } from '@/common/api/customer'
 import { focusAfterCount, profileState, transComName } from './customerDetail'
@@ -80,10 +80,7 @@ beforeEach(() => {
   server.answer(PATH.claim, ok(null))
 })
 
-afterEach(() => {
-  resetPhoneFake()
-  resetSystemFake()
-})
+afterEach(() => resetSystemFake())
 
 async function open(query: Record<string, string> = { code: CODE, name: NAME }): Promise<MountedPage> {
   return mountPage(MyCustomDetail, 'pages/customer/myCustomDetail', query, { attach: false })
