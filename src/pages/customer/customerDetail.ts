@@ -26,14 +26,9 @@ export interface ProfileState {
 export function profileState(row: CustomerProfile | undefined): ProfileState {
   if (!row || typeof row !== 'object') return { isQZKH: true, resetInfo: '', claimed: false }
   const isQZKH = text(row.USERID) === ''
-  const state: ProfileState = {
-    isQZKH,
-    resetInfo: '修改',
-    claimed: !isQZKH,
-    firm_name: text(row.FIRM_NAME),
-    ID: text(row.ID),
-    GSBM: text(row.GSBM),
-  }
+  const state: ProfileState = { isQZKH, resetInfo: '修改', claimed: !isQZKH, ID: text(row.ID), GSBM: text(row.GSBM) }
+  // A row without the field keeps the name the page was opened with.
+  if (row.FIRM_NAME != null) state.firm_name = text(row.FIRM_NAME)
   if (text(row.TOPTIME) !== '') state.TOPTIME = convertTime(row.TOPTIME as string | number) || '--'
   return state
 }

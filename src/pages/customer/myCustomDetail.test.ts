@@ -447,9 +447,10 @@ describe('profile rules', () => {
     expect([transComName(''), transComName('𠀋山公司'), transComName('岚拓')]).toEqual(['', '𠀋', '岚'])
   })
 
-  it('keeps "--" for a record without a usable update time', () => {
+  it('keeps "--" for a record without a usable update time, and the opened name for a record without one', () => {
     expect(profileState(profile({ TOPTIME: undefined })).TOPTIME).toBeUndefined()
     expect(profileState(profile({ TOPTIME: 'abc' })).TOPTIME).toBe('--')
+    expect(profileState(profile({ FIRM_NAME: undefined })).firm_name).toBeUndefined()
     expect(profileState('x' as unknown as CustomerProfile)).toEqual({ isQZKH: true, resetInfo: '', claimed: false })
   })
 })
