@@ -8,6 +8,7 @@ import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
 import { resetMapFake } from '@/platform/map'
+import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -56,6 +57,7 @@ afterEach(() => {
   resetOverlays()
   resetShareFake()
   resetMapFake()
+  resetPhoneFake()
   try {
     localStorage.clear()
   } catch {

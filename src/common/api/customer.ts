@@ -159,3 +159,43 @@ export const addMyFollow = (body: NewCustomerBody) => envelope.result($api.custo
 
 /** Changes the department's record of a firm. */
 export const updateMyFollow = (body: CustomerChangeBody) => envelope.result($api.customer.resetCustomer, body)
+
+// ---- customer detail: registry facts and claiming ---------------------------------------------
+
+/** A firm's public business-registry facts (`firmInfo`), every column text as the registry gives it. */
+export interface FirmRegistryInfo {
+  FIRM_CODE?: string
+  FIRM_NAME?: string
+  FIRM_TYPE?: string
+  BRIEF?: string
+  REGISTERED_CAPITAL?: string
+  ESTABLISHED_DATE?: string
+  PHONE_NUMBER?: string
+  REGISTERED_ADDRESS?: string
+  OFFICIAL_WEBSITE?: string
+  EMAIL?: string
+  LEGAL_REPRESENTATIVE?: string
+  STATUS?: string
+  PAID_IN?: string
+  STAFF_SIZE?: string
+  INSURED_NUMBER?: string
+  ORGANIZATION_CODE?: string
+  BUSINESS_NUMBER?: string
+  TAXPAYER_NUMBER?: string
+  IE_FIRM_CODE?: string
+  TAXPAYER_QUALIFICATION?: string
+  APPROVED_DATE?: string
+  REGISTRATION_AUTHORITY?: string
+  OPERATING_PERIOD?: string
+  INDUSTRY?: string
+  DISTRICT?: string
+  BUSINESS_SCOPE?: string
+  FORMER_NAME?: string
+  [field: string]: unknown
+}
+
+/** The registry facts of a firm as the first row; no row when the registry does not know it. */
+export const firmInfo = (firm_code: string) => envelope.result<FirmRegistryInfo>($api.customer.customerInfo, { firm_code })
+
+/** Claims a potential customer for the signed-in user; a refusal's `msg` says why not. */
+export const customerClaim = (firm_code: string) => envelope.result($api.customer.customerGZJK, { firm_code })
