@@ -4,7 +4,8 @@ import { appUrl, backofficePort, LISI, phone, requestLog, signIn, useBrowser, ZH
 
 const browser = useBrowser()
 
-const FIRM = { code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }
+/** A customer of 李四's own. */
+const FIRM = { code: '91110106MA04NPQR4A', name: '北京南苑物流有限公司' }
 
 /** Pushes a page over the one on top, as a tap of its opener would. */
 function open(page: Page, url: string): Promise<void> {
@@ -35,11 +36,13 @@ describe('contact form', () => {
   it('registers a contact of a customer with the name and number picked in the address book', async () => {
     const { page } = await phone(browser(), { contacts: [{ name: ['王五'], tel: ['138 0013 8000'] }] })
     await page.goto(appUrl())
-    await signIn(page, ZHANGSAN)
-    await page.locator('[data-test="home"]').waitFor()
+    await signIn(page, LISI)
 
-    // As the customer detail opens it: its "登记"/"联系人" gives the firm's code and name.
-    await open(page, `/pages/customer/myCustomeContact?code=${FIRM.code}&name=${encodeURIComponent(FIRM.name)}`)
+    // A staff member's own customer, opened from "客户管理", registers a contact from its detail.
+    await page.locator('[data-test="home"] .menu-grid__tile', { hasText: '客户管理' }).click()
+    await page.locator('[data-test="my-customer"] [data-test="customer-row"]', { hasText: FIRM.name }).click()
+    const detail = frame(page, 'pages/customer/myCustomDetail')
+    await detail.locator('[data-test="register-contact"]').click()
     const form = frame(page, 'pages/customer/myCustomeContact')
     await form.getByText('登记联系人').waitFor()
     expect(await form.locator('[data-test="firm"]').textContent()).toContain(FIRM.name)
@@ -57,7 +60,7 @@ describe('contact form', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await page.getByText('提交成功').waitFor()
     await form.waitFor({ state: 'detached' })
-    expect(await visiblePages(page)).toEqual(['pages/tabBar/home/home'])
+    expect(await visiblePages(page)).toEqual(['pages/customer/myCustomDetail'])
 
     const saved = (await requestLog()).filter((r) => r.path.endsWith('/plvoCustomer/addContactPerson'))
     expect(saved.map((r) => r.body)).toEqual([
