@@ -122,9 +122,23 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/addressBook': {},
+  // The contact form hands over the phone's contacts; the page makes no call.
+  'pages/customer/addressBook': {
+    query: `param=${jsonParam([{ id: '1', displayName: '王五', phoneNumbers: [{ value: '138 0013 8000' }], phoneNum: '13800138000', check: '0' }])}`,
+  },
   'pages/customer/addressSearch': { query: query({ chooserToken: 'sweep' }) },
-  'pages/customer/myCustomeContact': {},
+  'pages/customer/myCustomeContact': {
+    query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }),
+    form: {
+      fill: [
+        ['[data-test="field-name"] input', '王五'],
+        ['[data-test="field-phone"] input', '13800138000'],
+        ['[data-test="field-dept"] input', '财务部'],
+        ['[data-test="field-post"] input', '经理'],
+      ],
+      save: '提交',
+    },
+  },
   'pages/customer/addNewCustomer': {
     form: {
       fill: [
