@@ -15,6 +15,10 @@ describe('contracts', () => {
     const rows = list.locator('[data-test="contract-item"]')
     await expect.poll(() => rows.count()).toBe(5)
     expect(await list.locator('.van-nav-bar__title').textContent()).toBe('合同管理')
+    const statusBar = await page.evaluate(
+      () => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')) || 0,
+    )
+    expect((await list.locator('.paged-list').boundingBox())!.y).toBe(40 + statusBar)
 
     await list.getByText('筛选', { exact: true }).click()
     const drawer = list.locator('[data-test="side-bar"]')

@@ -15,20 +15,20 @@ const DATE_ROWS = [
 const AMOUNT_ROWS = ['合同金额(元)', '已到款(元)', '剩余款(元)', '本年度已到款(元)', '往年已到款(元)']
 
 describe('contract value forms', () => {
-  it.each<[string, (v: unknown) => string, unknown, string]>([
-    ['in ten thousands', tenThousandForm, 1234567.89, '123.456789'],
-    ['in ten thousands', tenThousandForm, 1500000, '150.00'],
-    ['in ten thousands', tenThousandForm, 100000000, '10,000.00'],
-    ['in ten thousands', tenThousandForm, undefined, '0.00'],
-    ['in ten thousands', tenThousandForm, '', '0.00'],
-    ['as an amount', amountForm, 1234567.89, '1234567.89'],
-    ['as an amount', amountForm, '1500000', '1500000.00'],
-    ['as an amount', amountForm, '', '0.00'],
-    ['as an amount', amountForm, 0, '0.00'],
-    ['as a date', dateForm, '20240509', '2024-05-09'],
-    ['as a date', dateForm, '', '--'],
-    ['as a date', dateForm, null, '--'],
-  ])('writes %s %j as %j', (_, form, value, shown) => {
+  it.each<[string, unknown, string, (v: unknown) => string]>([
+    ['in ten thousands', 1234567.89, '123.456789', tenThousandForm],
+    ['in ten thousands', 1500000, '150.00', tenThousandForm],
+    ['in ten thousands', 100000000, '10,000.00', tenThousandForm],
+    ['in ten thousands', undefined, '0.00', tenThousandForm],
+    ['in ten thousands', '', '0.00', tenThousandForm],
+    ['as an amount', 1234567.89, '1234567.89', amountForm],
+    ['as an amount', '1500000', '1500000.00', amountForm],
+    ['as an amount', '', '0.00', amountForm],
+    ['as an amount', 0, '0.00', amountForm],
+    ['as a date', '20240509', '2024-05-09', dateForm],
+    ['as a date', '', '--', dateForm],
+    ['as a date', null, '--', dateForm],
+  ])('writes %s %j as %j', (_, value, shown, form) => {
     expect(form(value)).toBe(shown)
   })
 })

@@ -2,23 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { badgeTone, contractAmount, receivedAmount, signedDate, withStatusName } from './contractRow'
 
 describe('a contract row', () => {
-  it.each<[string, (v: unknown) => string, unknown, string]>([
-    ['the amount', contractAmount, 1234567.5, '1,234,567.50'],
-    ['the amount', contractAmount, '1234567.5', '1,234,567.50'],
-    ['the amount', contractAmount, '', '-'],
-    ['the amount', contractAmount, null, '-'],
-    ['the amount', contractAmount, undefined, '-'],
-    ['the amount', contractAmount, 0, '0.00'],
-    ['the received amount', receivedAmount, '', '0.00'],
-    ['the received amount', receivedAmount, undefined, '0.00'],
-    ['the received amount', receivedAmount, 0, '0.00'],
-    ['the received amount', receivedAmount, 98765.432, '98,765.43'],
-    ['the signing date', signedDate, '20240509', '2024-05-09'],
-    ['the signing date', signedDate, 20240509, '2024-05-09'],
-    ['the signing date', signedDate, '2024-05-09 10:00:00', '2024-05-09'],
-    ['the signing date', signedDate, '', '-'],
-    ['the signing date', signedDate, '不是日期', '-'],
-  ])('shows %s %j as %j', (_, form, value, shown) => {
+  it.each<[string, unknown, string, (v: unknown) => string]>([
+    ['the amount', 1234567.5, '1,234,567.50', contractAmount],
+    ['the amount', '1234567.5', '1,234,567.50', contractAmount],
+    ['the amount', '', '-', contractAmount],
+    ['the amount', null, '-', contractAmount],
+    ['the amount', undefined, '-', contractAmount],
+    ['the amount', 0, '0.00', contractAmount],
+    ['the received amount', '', '0.00', receivedAmount],
+    ['the received amount', undefined, '0.00', receivedAmount],
+    ['the received amount', 0, '0.00', receivedAmount],
+    ['the received amount', 98765.432, '98,765.43', receivedAmount],
+    ['the signing date', '20240509', '2024-05-09', signedDate],
+    ['the signing date', 20240509, '2024-05-09', signedDate],
+    ['the signing date', '2024-05-09 10:00:00', '2024-05-09', signedDate],
+    ['the signing date', '', '-', signedDate],
+    ['the signing date', '不是日期', '-', signedDate],
+  ])('shows %s %j as %j', (_, value, shown, form) => {
     expect(form(value)).toBe(shown)
   })
 
