@@ -157,8 +157,10 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/controllerList': { query: query({ code: '91110105MA01ABCD1X' }) },
 
   'pages/contract/contract': { users: ['leader', 'staff'] },
-  'pages/contract/contractDetail': { query: query({ id: 'HT0001' }) },
-  'pages/contract/contractBaseTb': { query: query({ id: 'HT0001' }) },
+  'pages/contract/contractDetail': { query: query({ id: 'HT0001', code: '91110105MA01ABCD1X' }) },
+  'pages/contract/contractBaseTb': {
+    query: `item=${jsonParam({ ID: 'HT0001', FIRM_NAME: '北京岚拓科技有限公司', XMHT: '50%&a=b#c', HTJE: 1234567.89, QYRQ: '20240509', HTZT: '3' })}&${query({ zt: '执行中' })}`,
+  },
 
   'pages/interactLog/addInteractLog': { query: query({ type: 'add' }) },
   'pages/interactLog/upInteractLog': { query: query({ id: 'RZ0001' }) },
