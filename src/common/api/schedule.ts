@@ -6,6 +6,7 @@
  */
 import { $api } from './table'
 import { envelope } from './call'
+import { listCall } from './list'
 
 /** A flag or number the server writes as a number or as text: compared loosely (1 and "1"). */
 export type LooseNumber = number | string
@@ -135,3 +136,21 @@ export const addSchedule = (body: ScheduleBody) => envelope.object($api.schedule
 export const updateSchedule = (body: ScheduleBody & { id: LooseNumber }) => envelope.object($api.schedule.updateSchedule, body)
 
 export const deleteSchedule = (id: LooseNumber) => envelope.object($api.schedule.deleteSchedule, { id })
+
+// The schedule page: the occurrences of a span (calendar marks and the day list) and the entries by day.
+
+/** A span: `startTime` and `endTime` as "yyyy-MM-dd hh:mm:ss"; the marks ask for one page of 200. */
+export interface SchedulePollingQuery {
+  id: ''
+  theme: ''
+  startTime: string
+  endTime: string
+  pageNo?: number
+  pageSize?: number
+}
+
+/** One item per occurrence in the span, each with that occurrence's `START_TIME` and `END_TIME`, in `object`. */
+export const schedulePolling = (body: SchedulePollingQuery) => envelope.object<ScheduleItem[] | null>($api.schedule.schedulePolling, body)
+
+/** The user's entries page by page: `object.groupList` holds one array of entries per day, `object.total` counts the days. */
+export const scheduleGroups = listCall.objectAt<ScheduleItem[]>($api.schedule.scheduleList, 'groupList')
