@@ -76,8 +76,14 @@ describe('month-calendar', () => {
     expect(cell('2024-05-20').classes()).toContain('is-chosen')
   })
 
+  /** A tap as the browser sends it: a pointer down and up in place, then the click. */
+  async function tap(date: string): Promise<void> {
+    await swipe(0)
+    await cell(date).trigger('click')
+  }
+
   it('reports a tapped day with its weekday name', async () => {
-    await cell('2024-05-23').trigger('click')
+    await tap('2024-05-23')
     expect(wrapper.emitted('change')).toEqual([[{ fulldate: '2024-05-23', weekday: '星期四' }]])
     expect(cell('2024-05-23').classes()).toContain('is-chosen')
   })
@@ -91,6 +97,13 @@ describe('month-calendar', () => {
     await swipe(120)
     expect(wrapper.emitted('monthSwitch')).toEqual([[{ year: 2024, month: 6 }], [{ year: 2024, month: 5 }], [{ year: 2024, month: 4 }]])
     expect(wrapper.emitted('change')).toBeUndefined()
+  })
+
+  it('chooses nothing with the click that ends a swipe', async () => {
+    await swipe(-120)
+    await cell('2024-06-03').trigger('click')
+    await tap('2024-06-04')
+    expect(wrapper.emitted('change')).toEqual([[{ fulldate: '2024-06-04', weekday: '星期二' }]])
   })
 
   it('folds to the chosen day’s week, swipes week by week into the next month, and unfolds', async () => {
@@ -109,7 +122,7 @@ describe('month-calendar', () => {
 
   it('returns to today from another month, choosing today', async () => {
     await swipe(-120)
-    await wrapper.find('[data-date="2024-06-03"]').trigger('click')
+    await tap('2024-06-03')
     wrapper.vm.backToday()
     await wrapper.vm.$nextTick()
     expect(wrapper.get('[data-test="calendar-title"]').text()).toBe('2024年5月')
