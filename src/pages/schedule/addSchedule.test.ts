@@ -251,6 +251,7 @@ describe('a new entry', () => {
     answerChooser('selectMore', { chooserToken: url.searchParams.get('chooserToken')! }, answer)
     await flushPromises()
     expect(textOf(w, 'participants')).toBe('*参与人甲 乙 丙等4人')
+    expect(shown(w, 'participants').find('img').exists()).toBe(true)
 
     await fill(w, { theme: '走访', zone: '园区' })
     await save(w)
@@ -259,6 +260,9 @@ describe('a new entry', () => {
     answerChooser('selectMore', { chooserToken: url.searchParams.get('chooserToken')! }, { ...answer, value: '', name: '', list: [] })
     await flushPromises()
     expect(textOf(w, 'participants')).toBe('*添加参与人+')
+    expect(shown(w, 'participants').find('img').exists()).toBe(false)
+    await tap(w, 'participants')
+    expect(mocks.navigated).toHaveLength(2)
   })
 
   it('leaves the participants empty when the signed-in user cannot be asked for', async () => {
