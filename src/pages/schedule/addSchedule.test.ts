@@ -319,6 +319,20 @@ describe('saving', () => {
     expect(order).toEqual(['back', 'addSchedule'])
   })
 
+  it('still publishes addSchedule once, and goes back no further, when it is left before the pause ends', async () => {
+    const heard = vi.fn()
+    on('addSchedule', heard)
+    const w = await filledForm()
+    await save(w)
+    vi.advanceTimersByTime(200)
+    w.unmount()
+    expect(heard).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(mocks.back).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['refused', { success: false, msg: '主题重复' }, '主题重复'],
     ['without a reply', UNREACHABLE, '网络请求失败'],

@@ -4,7 +4,7 @@
  * deleting. A save or delete sends one request at a time; after it succeeds the page goes back and
  * then publishes `addSchedule`, so the pages below (and the application's reminder) hear it.
  */
-import { computed, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import type { Query } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { send } from '@/common/api'
@@ -304,14 +304,26 @@ export function useAddSchedule() {
     }
   }
 
+  /** A save or delete went through and the pages below have not heard of it yet. */
+  let unannounced = false
+
   /** The reply's `msg`, then back one page after a moment, then `addSchedule` for the pages below. */
   function finish(msg: unknown): void {
     finished.value = true
+    unannounced = true
     $toast.msg(text(msg))
     later(LEAVE_DELAY_MS, () => {
+      unannounced = false
       void navigateBack().then(() => emit('addSchedule'))
     })
   }
+
+  // Left by its own back button before the pause ended: the pages below (and the reminder) still
+  // learn of the change.
+  onScopeDispose(() => {
+    if (unannounced) emit('addSchedule')
+    unannounced = false
+  })
 
   const storedId = (): LooseNumber => detail.value?.ID ?? scId.value
 
