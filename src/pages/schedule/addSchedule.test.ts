@@ -139,15 +139,15 @@ afterEach(() => {
 
 describe('a new entry', () => {
   it('starts on the given day at the clock time with the signed-in user and sends every key in order', async () => {
-    const w = await openForm({ date: '2024-05-22' })
+    const w = await openForm({ date: '2024-05-20' })
     expect(textOf(w, 'add-schedule')).toContain('新增日程')
     expect(w.text()).not.toContain('删除')
     expect(fakeServer.bodies(DICT)).toEqual([{ type: 1 }])
     expect(textOf(w, 'participants')).toContain('*参与人李四')
-    expect(textOf(w, 'start')).toBe('开始5月22日 周三14:07')
-    expect(textOf(w, 'end')).toBe('结束5月22日 周三15:07')
+    expect(textOf(w, 'start')).toBe('开始5月20日 周一 (今天) 14:07')
+    expect(textOf(w, 'end')).toBe('结束5月20日 周一 (今天) 15:07')
     expect(textOf(w, 'remind')).toBe('提醒选项2')
-    expect(textOf(w, 'remind-at')).toBe('开始时2024-05-22 13:57:00')
+    expect(textOf(w, 'remind-at')).toBe('开始时2024-05-20 13:57:00')
     expect(textOf(w, 'repeat')).toBe('重复永不')
     expect(shown(w, 'repeat-end').exists()).toBe(false)
 
@@ -155,12 +155,12 @@ describe('a new entry', () => {
     await save(w)
     expect(Object.entries(lastBody(ADD))).toEqual([
       ['theme', '客户回访'],
-      ['startTime', '2024-05-22 14:07:00'],
-      ['endTime', '2024-05-22 15:07:00'],
+      ['startTime', '2024-05-20 14:07:00'],
+      ['endTime', '2024-05-20 15:07:00'],
       ['description', ''],
       ['duration', 1],
       ['isReminder', '1'],
-      ['reminderTime', '2024-05-22 13:57:00'],
+      ['reminderTime', '2024-05-20 13:57:00'],
       ['remindTimeLabel', '提前10分钟'],
       ['zone', '三楼会议室'],
       ['participating', '李四'],
