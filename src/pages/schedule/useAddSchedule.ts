@@ -63,7 +63,11 @@ const dayStart = (ms: number): number => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
-const dayEnd = (ms: number): number => dayStart(ms) + 24 * HOUR_MS - 1
+/** 23:59:59.999 of the day on the calendar (a day is not 24 hours where the clocks change). */
+const dayEnd = (ms: number): number => {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999).getTime()
+}
 
 /** "yyyy-MM-dd" as its parts, or null for any other text. */
 function givenDay(value: string | undefined): [number, number, number] | null {
