@@ -65,8 +65,7 @@ describe('the look of the pages at phone width', () => {
   })
 
   it('takes the taps while a masked loading indicator shows, and gives them back once it closes', async () => {
-    // With a position the home tab shows no toast of its own ("请检查位置信息状态！", 3 s), for
-    // whose end the indicator would wait, past the list's answer.
+    // With a position the home tab shows no location toast, which the list's indicator would wait for.
     const { page } = await phone(browser(), { geolocation: { latitude: 39.915, longitude: 116.404 } })
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)

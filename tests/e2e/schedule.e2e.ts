@@ -27,6 +27,18 @@ async function turnTo(column: Locator, text: string): Promise<void> {
   await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
 }
 
+/** A tapped schedule push message, as the phone hands it to the app. */
+async function tapSchedulePush(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (scheduleId) =>
+      (window as unknown as { __platform: { push: { tap: (p: unknown, t: string) => void } } }).__platform.push.tap(
+        { type: 'rc', schedule_id: scheduleId },
+        '日程提醒',
+      ),
+    id,
+  )
+}
+
 describe('schedule', () => {
   it('plans an entry from a home tile, is reminded of it over the home tab and opens it from the reminder', async () => {
     const { page } = await phone(browser())
@@ -86,5 +98,46 @@ describe('schedule', () => {
 
     await backKey(page)
     await expect.poll(() => topPage(page)).toBe('pages/tabBar/home/home')
+  })
+  it('opens a stored entry from a push message, changes it, deletes it, and then says it is gone', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, LISI)
+    const home = frame(page, 'pages/tabBar/home/home')
+    await home.waitFor()
+
+    await tapSchedulePush(page, 'RC0103')
+    const form = frame(page, 'pages/schedule/addSchedule')
+    await form.getByText('日程详情').waitFor()
+    const theme = form.locator('[data-test="theme"] textarea')
+    await expect.poll(() => theme.inputValue()).toBe('南苑物流方案评审')
+    expect(await form.locator('[data-test="participants"]').textContent()).toContain('李四 张三')
+    expect(await form.locator('[data-test="remind"]').textContent()).toBe('提醒提前1小时')
+
+    await theme.fill('南苑物流方案终审')
+    await form.locator('[data-test="repeat"]').click()
+    const wheel = form.locator('.lt-picker')
+    await turnTo(wheel.locator('.van-picker-column'), '每周')
+    await wheel.locator('.van-picker__confirm').click()
+    expect(await form.locator('[data-test="repeat-end"]').textContent()).toBe('结束于永不结束')
+    await form.getByRole('button', { name: '保存日程' }).click()
+    await page.locator('.app-toast', { hasText: '日程修改成功' }).waitFor()
+    await expect.poll(() => topPage(page)).toBe('pages/tabBar/home/home')
+    const changed = (await requestLog()).find((r) => r.path.endsWith('/api/upSchedule'))!
+    expect(changed.body).toMatchObject({ id: 'RC0103', theme: '南苑物流方案终审', tip: 4, is_polling: 1, week: 1, pollEndTime: '' })
+
+    await tapSchedulePush(page, 'RC0103')
+    await expect.poll(() => form.locator('[data-test="theme"] textarea').inputValue()).toBe('南苑物流方案终审')
+    expect(await form.locator('[data-test="repeat"]').textContent()).toBe('重复每周')
+    await form.locator('.van-nav-bar__right').click()
+    await page.locator('.app-modal').getByText('确定删除日程').waitFor()
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+    await page.locator('.app-toast', { hasText: '日程删除成功' }).waitFor()
+    await expect.poll(() => topPage(page)).toBe('pages/tabBar/home/home')
+
+    await tapSchedulePush(page, 'RC0103')
+    await form.getByText('该日程不存在或已被删除').waitFor()
+    expect(await form.getByRole('button', { name: '保存日程' }).isDisabled()).toBe(true)
+    expect(await form.locator('.van-nav-bar__right').count()).toBe(0)
   })
 })

@@ -139,15 +139,15 @@ afterEach(() => {
 
 describe('a new entry', () => {
   it('starts on the given day at the clock time with the signed-in user and sends every key in order', async () => {
-    const w = await openForm({ date: '2024-05-22' })
+    const w = await openForm({ date: '2024-05-20' })
     expect(textOf(w, 'add-schedule')).toContain('新增日程')
     expect(w.text()).not.toContain('删除')
     expect(fakeServer.bodies(DICT)).toEqual([{ type: 1 }])
     expect(textOf(w, 'participants')).toContain('*参与人李四')
-    expect(textOf(w, 'start')).toBe('开始5月22日 周三14:07')
-    expect(textOf(w, 'end')).toBe('结束5月22日 周三15:07')
+    expect(textOf(w, 'start')).toBe('开始5月20日 周一 (今天) 14:07')
+    expect(textOf(w, 'end')).toBe('结束5月20日 周一 (今天) 15:07')
     expect(textOf(w, 'remind')).toBe('提醒选项2')
-    expect(textOf(w, 'remind-at')).toBe('开始时2024-05-22 13:57:00')
+    expect(textOf(w, 'remind-at')).toBe('开始时2024-05-20 13:57:00')
     expect(textOf(w, 'repeat')).toBe('重复永不')
     expect(shown(w, 'repeat-end').exists()).toBe(false)
 
@@ -155,12 +155,12 @@ describe('a new entry', () => {
     await save(w)
     expect(Object.entries(lastBody(ADD))).toEqual([
       ['theme', '客户回访'],
-      ['startTime', '2024-05-22 14:07:00'],
-      ['endTime', '2024-05-22 15:07:00'],
+      ['startTime', '2024-05-20 14:07:00'],
+      ['endTime', '2024-05-20 15:07:00'],
       ['description', ''],
       ['duration', 1],
       ['isReminder', '1'],
-      ['reminderTime', '2024-05-22 13:57:00'],
+      ['reminderTime', '2024-05-20 13:57:00'],
       ['remindTimeLabel', '提前10分钟'],
       ['zone', '三楼会议室'],
       ['participating', '李四'],
@@ -251,6 +251,7 @@ describe('a new entry', () => {
     answerChooser('selectMore', { chooserToken: url.searchParams.get('chooserToken')! }, answer)
     await flushPromises()
     expect(textOf(w, 'participants')).toBe('*参与人甲 乙 丙等4人')
+    expect(shown(w, 'participants').find('img').exists()).toBe(true)
 
     await fill(w, { theme: '走访', zone: '园区' })
     await save(w)
@@ -259,6 +260,9 @@ describe('a new entry', () => {
     answerChooser('selectMore', { chooserToken: url.searchParams.get('chooserToken')! }, { ...answer, value: '', name: '', list: [] })
     await flushPromises()
     expect(textOf(w, 'participants')).toBe('*添加参与人+')
+    expect(shown(w, 'participants').find('img').exists()).toBe(false)
+    await tap(w, 'participants')
+    expect(mocks.navigated).toHaveLength(2)
   })
 
   it('leaves the participants empty when the signed-in user cannot be asked for', async () => {
@@ -313,6 +317,20 @@ describe('saving', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(order).toEqual(['back', 'addSchedule'])
+  })
+
+  it('still publishes addSchedule once, and goes back no further, when it is left before the pause ends', async () => {
+    const heard = vi.fn()
+    on('addSchedule', heard)
+    const w = await filledForm()
+    await save(w)
+    vi.advanceTimersByTime(200)
+    w.unmount()
+    expect(heard).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(mocks.back).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -4,7 +4,7 @@
  * deleting. A save or delete sends one request at a time; after it succeeds the page goes back and
  * then publishes `addSchedule`, so the pages below (and the application's reminder) hear it.
  */
-import { computed, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import type { Query } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { send } from '@/common/api'
@@ -63,7 +63,11 @@ const dayStart = (ms: number): number => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
-const dayEnd = (ms: number): number => dayStart(ms) + 24 * HOUR_MS - 1
+/** 23:59:59.999 of the day on the calendar (a day is not 24 hours where the clocks change). */
+const dayEnd = (ms: number): number => {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999).getTime()
+}
 
 /** "yyyy-MM-dd" as its parts, or null for any other text. */
 function givenDay(value: string | undefined): [number, number, number] | null {
@@ -304,14 +308,26 @@ export function useAddSchedule() {
     }
   }
 
+  /** A save or delete went through and the pages below have not heard of it yet. */
+  let unannounced = false
+
   /** The reply's `msg`, then back one page after a moment, then `addSchedule` for the pages below. */
   function finish(msg: unknown): void {
     finished.value = true
+    unannounced = true
     $toast.msg(text(msg))
     later(LEAVE_DELAY_MS, () => {
+      unannounced = false
       void navigateBack().then(() => emit('addSchedule'))
     })
   }
+
+  // Left by its own back button before the pause ended: the pages below (and the reminder) still
+  // learn of the change.
+  onScopeDispose(() => {
+    if (unannounced) emit('addSchedule')
+    unannounced = false
+  })
 
   const storedId = (): LooseNumber => detail.value?.ID ?? scId.value
 
