@@ -114,7 +114,7 @@ describe('calendar tab', () => {
     ])
     expect(shown(w, 'entry-times')).toEqual(['上午 9:05下午 6:00', '全天'])
     expect(shown(w, 'entry-theme')).toEqual(['客户回访', '全天培训'])
-    expect(w.findAll('[data-date="2024-05-20"] [data-test="mark-dot"]')).toHaveLength(1)
+    expect(w.get('[data-date="2024-05-20"]').attributes('data-marks')).toBe('2')
     expect(w.get('.bottom-menu').text()).toContain('2024年5月')
   })
 
