@@ -36,6 +36,6 @@ describe('schedule-entry', () => {
 
   it('shows a description with markup as formatting only', () => {
     const w = line({ DESCRIPTION: '<b>重点</b><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>' })
-    expect(part(w, 'entry-description').get('span').element.innerHTML).toBe('<b>重点</b><img src="x">')
+    expect(part(w, 'entry-description').get('.schedule-entry__rich').element.innerHTML).toBe('<b>重点</b><img src="x">')
   })
 })
