@@ -5,7 +5,6 @@
  * the same event).
  */
 import { onScopeDispose, ref, shallowRef } from 'vue'
-import { hideLoading } from '@/platform/feedback'
 import { send } from '@/common/api/call'
 import { schedulePolling, type ScheduleItem } from '@/common/api/schedule'
 import { useAppEvent } from '@/common/events'
@@ -28,19 +27,16 @@ export function useScheduleCalendar() {
 
   let dayTicket = 0
   let markTicket = 0
-  let dayLoading = false
 
   async function getDayList(): Promise<void> {
     const ticket = ++dayTicket
     const day = oneDate.value
-    dayLoading = true
     const outcome = await send(schedulePolling({ id: '', theme: '', startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` }), {
       loading: '加载中',
       tag: 'schedule day',
       replaced: () => ticket !== dayTicket,
     })
     if (ticket !== dayTicket) return
-    dayLoading = false
     if (outcome.ok) dataList.value = rowsOf(outcome.reply.object).map((item) => shownEntry(item, dayText(item.START_TIME)))
   }
 
@@ -84,11 +80,10 @@ export function useScheduleCalendar() {
     void getDayList()
   })
 
+  // A reply after the page has gone changes nothing; the page's indicator goes with the page.
   onScopeDispose(() => {
     dayTicket++
     markTicket++
-    // Gone with the day list under way: no newer load takes its indicator over.
-    if (dayLoading) hideLoading()
   })
 
   void getDayList()
