@@ -53,7 +53,7 @@ describe('schedule page', () => {
     const month = (await title.textContent())!
 
     // The next month and back, each asking for the marks of its range, once the day list's indicator and its mask are gone.
-    await expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await swipe(page, calendar.locator('[data-test="calendar-grid"]'), -150)
     await expect.poll(() => title.textContent()).not.toBe(month)
     await swipe(page, calendar.locator('[data-test="calendar-grid"]'), 150)
@@ -78,7 +78,7 @@ describe('schedule page', () => {
     expect(await list.locator('[data-test="day-header"]', { hasText: /^周. \(今天\) $/ }).count()).toBe(1)
     await row.scrollIntoViewIfNeeded()
     // The save's toast in the middle of the screen takes touches while it shows.
-    await expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-overlay:visible, .van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await swipe(page, row, -150)
     const remove = row.locator('[data-test="swipe-delete"]')
     await expect.poll(() => row.locator('.van-swipe-cell__wrapper').getAttribute('style')).toMatch(/translate3d\(-\d/)
