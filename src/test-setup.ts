@@ -7,6 +7,8 @@ import { resetWebviews } from '@/platform/webview'
 import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
+import { resetMapFake } from '@/platform/map'
+import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -54,6 +56,8 @@ afterEach(() => {
   resetSpeech()
   resetOverlays()
   resetShareFake()
+  resetMapFake()
+  resetPhoneFake()
   try {
     localStorage.clear()
   } catch {
