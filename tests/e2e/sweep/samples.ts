@@ -174,7 +174,17 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/schedule/scheduleTip': {
     query: `obj=${jsonParam({ ID: 'RC0001', THEME: '客户回访', START_TIME: 1767225600000, REMINDER_TIME: '', DURATION: '1' })}`,
   },
-  'pages/schedule/addSchedule': { query: query({ id: 'RC0001' }) },
+  // Opened by the schedule page with a stored entry's id.
+  'pages/schedule/addSchedule': {
+    query: query({ id: 'RC0001' }),
+    form: {
+      fill: [
+        ['[data-test="theme"] textarea', '拜访客户：回访'],
+        ['[data-test="zone"] input', '三楼会议室'],
+      ],
+      save: '保存日程',
+    },
+  },
 
   'pages/report/report': { query: query({ index: '1' }), users: ['leader', 'staff'] },
   'pages/report/reportDaily/reportDaily': {},
