@@ -7,6 +7,7 @@ import { resetWebviews } from '@/platform/webview'
 import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
+import { resetMedia } from '@/platform/media'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -54,6 +55,7 @@ afterEach(() => {
   resetSpeech()
   resetOverlays()
   resetShareFake()
+  resetMedia()
   try {
     localStorage.clear()
   } catch {
