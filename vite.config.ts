@@ -5,12 +5,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-// The stand-in back office answers under the same origin through this proxy, in dev and preview.
+// The stand-in back office answers under the same origin through this proxy, in dev and preview:
+// the service and its web pages, the equity-tree page, its control route and the map place search.
 const backoffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:3100'
-const proxy = {
-  '/plvo': { target: backoffice, changeOrigin: false },
-  '/__backoffice': { target: backoffice, changeOrigin: false },
-}
+const proxy = Object.fromEntries(
+  ['/plvo', '/etmNews', '/__backoffice', '/__map'].map((path) => [path, { target: backoffice, changeOrigin: false }]),
+)
 
 /**
  * Vant's icon style carries its whole icon font inline (28 kB gzip of CSS that every page with a

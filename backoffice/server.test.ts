@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import { CLIENT_HEADER, openSession, startServer } from './server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { CLIENT_HEADER, openSession } from './server'
+import { useStandIn } from './testServer'
 
-let server: Server
-let origin = ''
+const standIn = useStandIn()
+const control = standIn.control
 
-beforeAll(async () => {
-  server = await startServer(0)
-  const address = server.address()
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-})
-afterAll(() => {
-  server?.closeAllConnections()
-  server?.close()
-})
-beforeEach(async () => {
-  await control('reset')
-  openSession('t-leader', { cid: 10001, userId: 'zhangsan' })
-})
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${origin}/__backoffice/${path}`, { method: 'POST', body: JSON.stringify(body) })
-}
+beforeEach(() => openSession('t-leader', { cid: 10001, userId: 'zhangsan' }))
 
 /** The status and the body text of a service call, or "no answer" once `waitMs` have passed. */
 async function call(path: string, client = '', waitMs = 2000): Promise<{ status: number; text: string } | 'no answer'> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Access-Token': 't-leader' }
   if (client) headers[CLIENT_HEADER] = client
   try {
-    const r = await fetch(`${origin}/plvo/si${path}`, { method: 'POST', headers, body: '{}', signal: AbortSignal.timeout(waitMs) })
+    const r = await standIn.fetch(`/plvo/si${path}`, { method: 'POST', headers, body: '{}', signal: AbortSignal.timeout(waitMs) })
     return { status: r.status, text: await r.text() }
   } catch {
     return 'no answer'
@@ -88,5 +72,30 @@ describe('the fault switch of the stand-in', () => {
     await control('fault', { path: '/user/getUserMenu', fault: { kind: 'status', status: 503 }, times: 1 })
     expect(await call('/user/getUserMenu')).toMatchObject({ status: 503 })
     expect(await call('/user/getUserMenu')).toMatchObject({ status: 200 })
+  })
+})
+
+describe('the login check of the stand-in', () => {
+  it.each([
+    '/plvoCustomer/departmentalCustomersInfo',
+    '/plvoCustomer/customerClaim',
+    '/plvoCustomer/addContactPerson',
+    '/plvoCustomer/firmInfo',
+    '/qyxx/getTreeToken',
+    '/plvoBase/orgList',
+    '/appBase/addFollowings',
+    '/plvoCustomer/addWorkReport',
+    '/api/workReportLyAdd',
+    '/api/upZfLog',
+    '/api/schedulePolling',
+    '/api/addSchedule',
+    '/user/getUserInfo',
+    '/plvoWork/searchShorthand',
+    '/plvoWork/shorthandRelate',
+    '/plvoClue2/list',
+    '/plvoMarket/contracts',
+  ])('answers "登录超时" on %s for a token it does not know', async (path) => {
+    const r = await standIn.fetch(`/plvo/si${path}`, { method: 'POST', headers: { 'Access-Token': 'unknown' }, body: '{}' })
+    expect((await r.json()).msg).toContain('登录超时')
   })
 })

@@ -59,17 +59,23 @@ interface Route {
 }
 
 const routes = new Map<string, Route>()
+/** A handler of a path outside the service base; the request body is already read, into `body`. */
+export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void | Promise<void>
+
 /** Non-service paths (static pictures, web pages) by prefix. */
-const rawRoutes: Array<{ prefix: string; handler: (req: http.IncomingMessage, res: http.ServerResponse) => void }> = []
+const rawRoutes: Array<{ prefix: string; handler: RawHandler; logBody: boolean }> = []
 
 /** Registers a POST endpoint under the service base ("/user/appLogin" → "/plvo/si/user/appLogin"). */
 export function route(path: string, handler: RouteHandler, options: RouteOptions = {}): void {
   routes.set(SERVICE_BASE + path, { handler, open: options.open ?? false, signIn: options.signIn ?? false })
 }
 
-/** Registers a handler for any method on a path prefix outside the service base. */
-export function rawRoute(prefix: string, handler: (req: http.IncomingMessage, res: http.ServerResponse) => void): void {
-  rawRoutes.push({ prefix, handler })
+/**
+ * Registers a handler for any method on a path prefix outside the service base. `logBody` false
+ * keeps the request body (a secret) out of the request log.
+ */
+export function rawRoute(prefix: string, handler: RawHandler, options: { logBody?: boolean } = {}): void {
+  rawRoutes.push({ prefix, handler, logBody: options.logBody ?? true })
 }
 
 const controlRoutes = new Map<string, (body: any) => unknown>()
@@ -283,7 +289,9 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
 
   if (path.startsWith('/__backoffice/')) return control(path, body, res)
 
-  requestLog.push({ time: Date.now(), method: req.method ?? 'GET', path: path + url.search, headers: req.headers, body })
+  const rawFound = rawRoutes.find((r) => path.startsWith(r.prefix))
+  const logged = rawFound && !rawFound.logBody ? '(not logged)' : body
+  requestLog.push({ time: Date.now(), method: req.method ?? 'GET', path: path + url.search, headers: req.headers, body: logged })
   if (requestLog.length > 5000) requestLog.splice(0, requestLog.length - 5000)
 
   const found = routes.get(path)
@@ -308,7 +316,7 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
       return sendJson(res, 500, { msg: '服务器内部错误' })
     }
   }
-  for (const r of rawRoutes) if (path.startsWith(r.prefix)) return r.handler(req, res)
+  if (rawFound) return rawFound.handler(req, res, raw)
   return sendJson(res, 404, { msg: `no such path: ${path}` })
 }
 

@@ -24,6 +24,8 @@ export const backofficeSettings = {
   port: Number(read('BACKOFFICE_PORT', '3100')),
   /** The password-encryption key shared with the app. */
   loginConfig: read('VITE_LOGIN_CONFIG'),
+  /** The map vendor's web-service key that the place search of the map stand-in accepts. */
+  mapKey: read('VITE_MAP_GD_KEY'),
   /** Sample users "name:password,name:password" (development values, shown in the README). */
   users: read('BACKOFFICE_USERS', 'zhangsan:Lantuo@2026,lisi:Lantuo@2026'),
 }

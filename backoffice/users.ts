@@ -108,3 +108,26 @@ onReset(() => changedPasswords.clear())
 export function setPassword(userId: string, password: string): void {
   changedPasswords.set(userId, password)
 }
+
+/** The signed-in person as records name them: the user id (`cid`, as text), login name, display name and rights. */
+export interface Person {
+  cid: string
+  userId: string
+  name: string
+  leader: boolean
+}
+
+/**
+ * The person of a session. Tests open sessions with only `cid` and `userId`; a sample user's
+ * profile then supplies the rest, so every route sees the same person.
+ */
+export function personOf(session: { cid: number; userId: string; [field: string]: unknown }): Person {
+  const user = findUser(session.userId)
+  return {
+    cid: String(user?.cid ?? session.cid),
+    userId: session.userId,
+    name: String(user?.userName ?? session.userName ?? session.userId),
+    // eslint-disable-next-line eqeqeq
+    leader: (user?.YHQX ?? session.YHQX) == 2,
+  }
+}

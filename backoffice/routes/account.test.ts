@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
+import { beforeEach, describe, expect, it } from 'vitest'
 import forge from 'node-forge'
-import { startServer } from '../server'
+import { useStandIn } from '../testServer'
 import { backofficeSettings } from '../settings'
 import { credentials } from '../users'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await startServer(0)
-  const address = server.address()
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => post('/__backoffice/reset'))
-
-async function post(path: string, body: unknown = {}, token = ''): Promise<any> {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const api = (path: string, body: unknown = {}, token = '') => post(`/plvo/si${path}`, body, token)
+const standIn = useStandIn()
+const api = (path: string, body: unknown = {}, token = '') => standIn.post(path, body, token)
 
 function aes(text: string, key: string): string {
   const cipher = forge.cipher.createCipher('AES-ECB', forge.util.encodeUtf8(key).slice(0, 16))
@@ -87,7 +68,7 @@ describe('stand-in password sign-in', () => {
     const token = await tempToken()
     expect(await api('/bioAuth/sendBindVcode', { userId: NAME }, token)).toMatchObject({ code: 200, data: { time: 60 } })
     expect((await api('/bioAuth/sendBindVcode', { userId: NAME }, token)).code).not.toBe(200)
-    const sms = (await post('/__backoffice/outbox')).find((m: any) => m.kind === 'sms')
+    const sms = (await standIn.control('outbox')).find((m: any) => m.kind === 'sms')
     const code = /(\d{6})/.exec(sms.text)![1]
     const wrong = code === '000000' ? '111111' : '000000'
     expect((await api('/bioAuth/bindLoginDevice', { user_id: NAME, device_id: DEVICE, vcode: wrong }, token)).msg).toBe('验证码错误')

@@ -130,6 +130,15 @@ route(
   { open: true, signIn: true },
 )
 
+// The signed-in user at the top level of the reply (the schedule form reads `cid` and `custName` there).
+route('/user/getUserInfo', (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return codeFail('用户不存在')
+  const record = userRecord(user, '')
+  const { deviceExists: _device, ...info } = record
+  return { code: 200, msg: '操作成功', ...info, data: info }
+})
+
 route(
   '/user/logout',
   ({ token }) => {

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { startServer } from '../server'
-import { resetData } from '../state'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testServer'
 import { analyticsEvents } from './analytics'
 
-let server: Server
-let base = ''
+const standIn = useStandIn()
 
 async function post(path: string, body: string, headers: Record<string, string> = {}): Promise<any> {
-  const res = await fetch(`${base}/plvo/si${path}`, { method: 'POST', headers, body })
-  return res.json()
+  return (await standIn.fetch(`/plvo/si${path}`, { method: 'POST', headers, body })).json()
 }
-
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => resetData())
 
 describe('analytics routes', () => {
   it('issue a token without a session and accept records under it only', async () => {

@@ -1,4 +1,4 @@
-/** The base service: dictionary classes and regions. */
+/** The base service: dictionary classes, regions and the back office's departments. */
 import { route } from '../server'
 import { result } from '../envelopes'
 import { onReset, sample } from '../state'
@@ -16,13 +16,23 @@ interface Region {
   SJXZQYDM: string
 }
 
+interface OrgRow {
+  /** A number or a text of digits, as the server mixes them. */
+  ID: number | string
+  NAME: string
+}
+
 let dict: DictEntry[] = []
 let regions: Region[] = []
+let orgs: OrgRow[] = []
 
 onReset(() => {
   dict = sample<DictEntry[]>('dict.json')
   regions = sample<Region[]>('regions.json')
+  orgs = sample<OrgRow[]>('orgs.json')
 })
+
+route('/plvoBase/orgList', () => result(orgs))
 
 // FLDM: one class or several joined by ","; the rows of all of them come back mixed.
 route('/plvoBase/systemCode', ({ body }) => {

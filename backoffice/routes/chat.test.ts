@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { openSession, outbox, startServer } from '../server'
-import { resetData } from '../state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openSession, outbox } from '../server'
+import { useStandIn } from '../testServer'
 
-let server: Server
-let base = ''
+const standIn = useStandIn()
 const TOKEN = 'session-chat-test'
+const post = (path: string, body: unknown, token = TOKEN) => standIn.post(path, body, token)
 
-async function post(path: string, body: unknown, token = TOKEN): Promise<any> {
-  const res = await fetch(`${base}/plvo/si${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  resetData()
-  outbox.length = 0
-  openSession(TOKEN, { cid: 7, userId: 'zhang', userName: '张三' })
-})
+beforeEach(() => openSession(TOKEN, { cid: 7, userId: 'zhang', userName: '张三' }))
 
 describe('service desk', () => {
   it('keeps a left message as sent, blanks included, and refuses an empty message', async () => {
@@ -47,10 +27,10 @@ describe('service desk', () => {
   })
 
   it('serves the chat page and two linked pages', async () => {
-    const chat = await (await fetch(`${base}/plvo/H5/imKitH5/`)).text()
+    const chat = await (await standIn.fetch('/plvo/H5/imKitH5/')).text()
     expect(chat).toContain('MESSAGE:')
-    const first = await (await fetch(`${base}/plvo/H5/demo/first.html`)).text()
+    const first = await (await standIn.fetch('/plvo/H5/demo/first.html')).text()
     expect(first).toContain('href="second.html"')
-    expect((await fetch(`${base}/plvo/H5/demo/second.html`)).status).toBe(200)
+    expect((await standIn.fetch('/plvo/H5/demo/second.html')).status).toBe(200)
   })
 })

@@ -5,6 +5,7 @@
 import { rawRoute, route, send } from '../server'
 import { result, resultFail } from '../envelopes'
 import { onReset } from '../state'
+import { text } from '../values'
 
 interface LeftMessage {
   KHLX: string
@@ -19,8 +20,6 @@ let messages: LeftMessage[] = []
 onReset(() => {
   messages = []
 })
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 route('/plvoMaintenance/addMessage', ({ body, user }) => {
   const message: LeftMessage = {

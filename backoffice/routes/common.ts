@@ -1,10 +1,15 @@
-/** Static pictures and web pages of the server root, the hosted web build, and the followed firms of the base service. */
+/**
+ * Static pictures and web pages of the server root, the hosted web build, and the followed firms of
+ * the base service (one list per user, newest first; a firm is followed by its code).
+ */
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { rawRoute, route } from '../server'
 import { page, result, resultFail } from '../envelopes'
 import { onReset, sample } from '../state'
+import { compactDay, timeText } from '../clock'
+import { findCustomer } from '../customers'
 
 rawRoute('/plvo/H5/static/app/', (req, res) => {
   // Menu icons: a small generated picture per file name, so the menu renders without assets.
@@ -41,16 +46,49 @@ route('/appBase/followingsList', ({ body, user }) => {
   return result(page(rows, body?.pageNo, body?.pageSize), { total: rows.length })
 })
 
-route('/appBase/deleteFollowings', ({ body, user }) => {
-  if (body?.following_type !== 'tmkt_myfollow') return resultFail('关注类型不正确')
-  const rows = followingsOf(user?.userId)
+/** The follow requests' kind and firm, or the refusal of a wrong kind or a missing firm. */
+function followTarget(body: any): { id: string } | { refused: ReturnType<typeof resultFail> } {
+  if (body?.following_type !== 'tmkt_myfollow') return { refused: resultFail('关注类型不正确') }
   const id = String(body?.following_id ?? '')
-  if (!rows.some((r) => r.FOLLOWING_ID === id)) return resultFail('未关注该企业')
+  return id ? { id } : { refused: resultFail('缺少关注企业') }
+}
+
+route('/appBase/followingsSingle', ({ body, user }) => {
+  const target = followTarget(body)
+  if ('refused' in target) return target.refused
+  return result([], { count: followingsOf(user?.userId).some((r) => r.FOLLOWING_ID === target.id) ? 1 : 0 })
+})
+
+route('/appBase/addFollowings', ({ body, user }) => {
+  const target = followTarget(body)
+  if ('refused' in target) return target.refused
+  const rows = followingsOf(user?.userId)
+  if (rows.some((r) => r.FOLLOWING_ID === target.id)) return resultFail('已关注该企业')
+  const firm = findCustomer(target.id)
+  const now = Date.now()
+  const added: Following = {
+    FOLLOWING_ID: target.id,
+    FIRM_CODE: target.id,
+    FIRM_NAME: firm?.FIRM_NAME ?? String(body?.search_title ?? ''),
+    ABBREVIATION: firm?.ABBREVIATION ?? '',
+    FOLLOWING_DATE: compactDay(now),
+    FOLLOWING_TIME: timeText(now).slice(11),
+  }
+  followings.set(String(user?.userId), [added, ...rows])
+  return result()
+})
+
+// From the customer detail the body also carries `search_title`; the firm is known by its code.
+route('/appBase/deleteFollowings', ({ body, user }) => {
+  const target = followTarget(body)
+  if ('refused' in target) return target.refused
+  const rows = followingsOf(user?.userId)
+  if (!rows.some((r) => r.FOLLOWING_ID === target.id)) return resultFail('未关注该企业')
   followings.set(
     String(user?.userId),
-    rows.filter((r) => r.FOLLOWING_ID !== id),
+    rows.filter((r) => r.FOLLOWING_ID !== target.id),
   )
-  return result([])
+  return result()
 })
 
 // The hosted web build: the app's own build, served under "/plvo/H5/shareH5/".

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import { openSession, startServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { STAFF, useStandIn } from '../testServer'
 import { metresBetween, timeText } from './home'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await startServer(0)
-  const address = server.address()
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/plvo/si`
-  openSession('t-leader', { cid: 10001, userId: 'zhangsan' })
-  openSession('t-other', { cid: 10002, userId: 'lisi' })
-})
-afterAll(() => server?.close())
-
-async function post(path: string, body: unknown = {}, token = 't-leader'): Promise<any> {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const standIn = useStandIn()
+const post = standIn.post
 
 describe('home routes of the stand-in', () => {
   it('answers the nearest firms first, within the radius, with their distance', async () => {
@@ -36,7 +17,9 @@ describe('home routes of the stand-in', () => {
     })
     const rows = reply.result.resultList
     expect(reply.success).toBe(true)
-    expect(rows[0].FIRM_NAME).toBe('北京岚拓科技有限公司')
+    expect(rows[0]).toMatchObject({ ID: '1000', FIRM_CODE: '91110105MA01ABCD1X', FIRM_NAME: '北京岚拓科技有限公司' })
+    const [held] = (await post('/plvoCustomer/departmentalCustomersInfo', { firm_code: rows[0].FIRM_CODE })).result.resultList
+    expect(held).toMatchObject({ ID: rows[0].ID, FIRM_NAME: rows[0].FIRM_NAME })
     expect(rows.map((r: any) => r.DIS)).toEqual([...rows.map((r: any) => r.DIS)].sort((a, b) => a - b))
     expect(rows.every((r: any) => r.DIS <= 20000)).toBe(true)
     expect(rows.some((r: any) => r.FIRM_NAME.startsWith('上海'))).toBe(false)
@@ -44,18 +27,18 @@ describe('home routes of the stand-in', () => {
 
   it('keeps a saved menu per user and answers null for a user who never saved one', async () => {
     expect(JSON.parse((await post('/user/getUserMenu')).data.extJson)).toHaveLength(7)
-    expect((await post('/user/getUserMenu', {}, 't-other')).data).toBeNull()
+    expect((await post('/user/getUserMenu', {}, STAFF)).data).toBeNull()
     const extJson = JSON.stringify([{ id: 17, title: '客户地图', component: '/pages/sign/signMap' }])
-    expect((await post('/user/addUserMenu', { extJson }, 't-other')).code).toBe(200)
-    expect((await post('/user/getUserMenu', {}, 't-other')).data.extJson).toBe(extJson)
-    expect((await post('/user/addUserMenu', { extJson: '{"a":1}' }, 't-other')).code).not.toBe(200)
+    expect((await post('/user/addUserMenu', { extJson }, STAFF)).code).toBe(200)
+    expect((await post('/user/getUserMenu', {}, STAFF)).data.extJson).toBe(extJson)
+    expect((await post('/user/addUserMenu', { extJson: '{"a":1}' }, STAFF)).code).not.toBe(200)
   })
 
   it('answers the approval query in its own form and the version check without a token', async () => {
     const todo = await post('/user/processList', { subject: '', type: 'todo', pageNo: 1, size: 10 })
     expect(todo).toMatchObject({ success: true, results: 3 })
     expect(todo.records).toHaveLength(3)
-    const r = await fetch(`${base}/app/version/check`, { method: 'POST', body: '{}' })
+    const r = await standIn.fetch('/plvo/si/app/version/check', { method: 'POST', body: '{}' })
     expect((await r.json()).data.android.version).toBe('1.0.76')
   })
 

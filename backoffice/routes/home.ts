@@ -1,22 +1,17 @@
 /**
  * What the home tab calls: the menu (all groups and each user's saved selection, by `cid`), the
- * firms near a point, the two news lists, the newest business change and tender, the to-do
- * approvals, the version check and the Android package.
+ * customers of the customer table near a point, the two news lists, the newest business change and
+ * tender, the to-do approvals, the version check and the Android package.
  * News times are written relative to today (Asia/Shanghai) at every reset, so freshness tags show.
  */
 import { rawRoute, route } from '../server'
 import { code, codeFail, nested, page, result } from '../envelopes'
 import { onReset, sample } from '../state'
+import { customers, type Customer } from '../customers'
 
 interface MenuData {
   groups: Array<{ title: string; children: Array<Record<string, unknown>> }>
   userMenus: Record<string, unknown[]>
-}
-
-interface Firm {
-  ABSCISSA: string
-  ORDINATE: string
-  [field: string]: unknown
 }
 
 interface Dated {
@@ -27,7 +22,6 @@ interface Dated {
 let menu: MenuData = { groups: [], userMenus: {} }
 /** Saved selections as the JSON text the app sent, by cid. */
 let savedMenus = new Map<string, string>()
-let firms: Firm[] = []
 let news: { market: Dated[]; sentiment: Dated[]; changes: Dated[]; tenders: Dated[] } = {
   market: [],
   sentiment: [],
@@ -65,7 +59,6 @@ function dated(rows: Dated[], field: string): Array<Record<string, unknown>> {
 onReset(() => {
   menu = sample<MenuData>('home-menu.json')
   savedMenus = new Map(Object.entries(menu.userMenus).map(([cid, items]) => [cid, JSON.stringify(items)]))
-  firms = sample<Firm[]>('home-firms.json')
   news = sample('home-news.json')
   work = sample('home-work.json')
   versionInfo = sample('home-version.json')
@@ -98,13 +91,27 @@ export function metresBetween(lng1: number, lat1: number, lng2: number, lat2: nu
   return 12756274 * Math.asin(Math.sqrt(a))
 }
 
+const nearbyRow = (c: Customer) => ({
+  ID: c.ID,
+  FIRM_CODE: c.FIRM_CODE,
+  FIRM_NAME: c.FIRM_NAME,
+  ABBREVIATION: c.ABBREVIATION,
+  CONTACTADDRESS: c.CONTACTADDRESS,
+  ABSCISSA: c.ABSCISSA,
+  ORDINATE: c.ORDINATE,
+  COOPERATION: c.COOPERATION,
+  KHLX: c.KHLX,
+})
+
+// The department's customers around a point, nearest first.
 route('/plvoCustomer/nearEnterprise', ({ body }) => {
   const lng = Number(body?.Abscissa)
   const lat = Number(body?.Ordinate)
   const radius = Number(body?.Dis) || 20000
   if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { success: false, msg: '缺少位置参数', result: { resultList: [], total: 0 } }
-  const near = firms
-    .map((f) => ({ ...f, DIS: Number(metresBetween(lng, lat, Number(f.ABSCISSA), Number(f.ORDINATE)).toFixed(2)) }))
+  const near = customers()
+    .filter((c) => c.ABSCISSA !== '' && c.ORDINATE !== '')
+    .map((c) => ({ ...nearbyRow(c), DIS: Number(metresBetween(lng, lat, Number(c.ABSCISSA), Number(c.ORDINATE)).toFixed(2)) }))
     .filter((f) => f.DIS <= radius)
     .sort((a, b) => a.DIS - b.DIS)
   return result(page(near, body?.pageNo, body?.pageSize), { total: near.length })

@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { openSession, startServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openSession } from '../server'
+import { useStandIn } from '../testServer'
 import { resetData } from '../state'
 import { isMessageRead } from './message'
 
-let server: Server
-let base = ''
+const standIn = useStandIn()
 const TOKEN = 'session-msg-test'
+const post = (path: string, body: unknown, token = TOKEN) => standIn.post(path, body, token)
 
-async function post(path: string, body: unknown, token = TOKEN): Promise<any> {
-  const res = await fetch(`${base}/plvo/si${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  resetData()
-  openSession(TOKEN, { cid: 7, userId: 'zhang' })
-})
+beforeEach(() => openSession(TOKEN, { cid: 7, userId: 'zhang' }))
 
 const row = (id: string, type = 1, URL = '') => ({ MESSAGE_ID: id, MESSAGE_TYPE: type, URL })
 
@@ -123,12 +105,7 @@ describe('message centre', () => {
   })
 
   it('fills a category with unread copies of the samples for a long list until the next reset', async () => {
-    const fill = (body: unknown) =>
-      fetch(`${base}/__backoffice/messages`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
+    const fill = (body: unknown) => standIn.fetch('/__backoffice/messages', { method: 'POST', body: JSON.stringify(body) })
     expect((await fill({ count: 1000, type: '2' })).status).toBe(200)
     const last = await list({ message_type: '2', pageNo: 100 })
     expect(last.result).toMatchObject({ total: 1000, unReadCount: 1000 })

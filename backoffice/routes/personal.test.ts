@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { openSession, startServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openSession } from '../server'
+import { useStandIn } from '../testServer'
 import { resetData } from '../state'
 
-let server: Server
-let base = ''
+const standIn = useStandIn()
 const TOKEN = 'session-personal-test'
+const post = (path: string, body: unknown) => standIn.post(path, body, TOKEN)
 
-async function post(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${base}/plvo/si${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': TOKEN },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-beforeEach(() => {
-  resetData()
-  openSession(TOKEN, { cid: 10001, userId: 'zhangsan' })
-})
+beforeEach(() => openSession(TOKEN, { cid: 10001, userId: 'zhangsan' }))
 
 describe('work reports', () => {
   it('counts the unread reports the user received and pages them', async () => {

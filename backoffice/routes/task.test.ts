@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import { openSession, startServer } from '../server'
-import { resetData } from '../state'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testServer'
 
-let server: Server
-let root = ''
-
-beforeAll(async () => {
-  server = await startServer(0)
-  const address = server.address()
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  openSession('t-zs', { cid: 10001, userId: 'zhangsan' })
-})
-afterAll(() => server?.close())
-beforeEach(() => resetData())
-
-async function post(path: string, body: unknown = {}): Promise<any> {
-  const r = await fetch(`${root}/plvo/si${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': 't-zs' },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const standIn = useStandIn()
+const post = standIn.post
 
 describe('people, task and approval routes of the stand-in', () => {
   it('pages more than 70 colleagues 50 at a time and searches them by name', async () => {
@@ -69,7 +49,7 @@ describe('people, task and approval routes of the stand-in', () => {
     const info = await post('/user/processInfo', { wfid: item.InstID, stepId: item.StepID })
     expect(info.success).toBe(true)
     expect(info.url.startsWith('/plvo/H5/flow/approval.html?')).toBe(true)
-    const html = await (await fetch(root + info.url)).text()
+    const html = await (await standIn.fetch(info.url)).text()
     expect(html).toContain(item.Subject)
     expect((await post('/user/processInfo', { wfid: 'none', stepId: 'none' })).success).toBe(false)
   })

@@ -73,7 +73,7 @@ describe('department dashboard', () => {
     await expect.poll(() => reports.count()).toBe(5)
     expect(await reports.first().textContent()).toBe('【周报】本周完成北京岚拓科技有限公司续约沟通，推进两家新客户。')
     const logs = board.locator('[data-test="log-card"]')
-    await expect.poll(() => logs.count()).toBe(4)
+    await expect.poll(() => logs.count()).toBe(5)
     expect(await logs.first().locator('.leader-card__meta span').first().textContent()).toBe('李四/上门拜访')
     expect(await logs.last().locator('.leader-card__meta span').first().textContent()).toBe('张三/')
 

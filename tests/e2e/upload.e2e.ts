@@ -51,7 +51,7 @@ describe('attachments', () => {
           const img = new Image()
           img.onload = () => resolve(img.naturalWidth)
           img.onerror = () => resolve(-1)
-          img.src = '/plvo/si/qnfile?type=hdrztp&id=HDRZ0001&index=1'
+          img.src = '/plvo/si/qnfile?type=hdrztp&id=RZ0001&index=1'
         }),
     )
     expect(width).toBe(1)
