@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { getSync, keys, setSync } from '@/platform/storage'
 import { global } from './json'
-import { quickKeys, keysOfAnotherUser } from './signIn'
+import { countGestureFailure, gestureFailures, keysOfAnotherUser, quickKeys, resetGestureFailures } from './signIn'
 import { loginPageUrl } from './pageRoute'
-import {
-  convertPlainGestureKey,
-  countGestureFailure,
-  dropGestureKey,
-  gestureFailures,
-  gestureKey,
-  keepGestureKey,
-  matchGesture,
-  resetGestureFailures,
-  withoutDigits,
-} from './gestureKey'
+import { convertPlainGestureKey, dropGestureKey, keepGestureKey, matchGesture } from './gestureKey'
+import { gestureKey, withoutDigits } from './quickKeyLayout'
 
 function storedText(): string {
   return keys()

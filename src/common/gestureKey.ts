@@ -4,18 +4,16 @@
  * with its digits left out (readers still see a key present and its user) and `STORE_GESTURE_CHECK`
  * keeps a salted PBKDF2-SHA-256 digest of the digits. A drawing is checked against the digest and,
  * when it matches, the full key is rebuilt from it. A key kept in the plain layout (digits inside)
- * is converted on first read. Failed drawings are counted per stored key and survive a restart.
+ * is converted on first read (the count of failed drawings, kept by the sign-in kit, stays).
  */
 import { $storage } from './storage'
 import { base64OfBytes, bytesOfBase64, pbkdf2Sha256 } from '@/platform/digest'
 import { randomBytes } from '@/platform/random'
 import { global } from './json'
 import { isStrNull } from './util'
-import { gestureDigits } from './pageRoute'
+import { gestureDigits, withDigits, withoutDigits } from './quickKeyLayout'
+import { gestureFailures } from './signIn'
 
-export const GESTURE_KEY_PREFIX = 'kvgesture'
-/** Wrong drawings after which the gesture is refused until a password sign-in. */
-export const MAX_GESTURE_FAILURES = 5
 export const GESTURE_ITERATIONS = 120000
 
 interface GestureCheck {
@@ -24,29 +22,6 @@ interface GestureCheck {
   salt: string
   digest: string
   iterations: number
-}
-
-interface GestureFailures {
-  key: string
-  count: number
-}
-
-/** The full gesture key: "kvgesture" + device id + "-" + digits + "_" + `cid`. */
-export function gestureKey(deviceId: string, digits: string, cid: string | number): string {
-  return `${GESTURE_KEY_PREFIX}${deviceId}-${digits}_${cid}`
-}
-
-/** The key with its digits left out: the text between its first "-" and the next "_" removed. */
-export function withoutDigits(key: string): string {
-  const dash = key.indexOf('-')
-  if (dash < 0) return key
-  const underscore = key.indexOf('_', dash + 1)
-  return underscore < 0 ? key.slice(0, dash + 1) : key.slice(0, dash + 1) + key.slice(underscore)
-}
-
-function withDigits(stored: string, digits: string): string {
-  const dash = stored.indexOf('-')
-  return dash < 0 ? stored : stored.slice(0, dash + 1) + digits + stored.slice(dash + 1)
 }
 
 function storedKey(): string {
@@ -124,25 +99,4 @@ export async function matchGesture(digits: string): Promise<string | null> {
   }
   const digest = await digestOf(digits, salt, check.iterations)
   return sameText(digest, check.digest) ? withDigits(stored, digits) : null
-}
-
-/** Wrong drawings counted against the stored key. */
-export function gestureFailures(): number {
-  const value = $storage.read(global.STORE_GESTURE_FAILS)
-  const stored = withoutDigits(storedKey())
-  if (!value || typeof value !== 'object' || !stored) return 0
-  const f = value as Partial<GestureFailures>
-  return f.key === stored && typeof f.count === 'number' && f.count > 0 ? f.count : 0
-}
-
-/** Counts one wrong drawing; returns the new count. */
-export function countGestureFailure(): number {
-  const count = gestureFailures() + 1
-  $storage.write(global.STORE_GESTURE_FAILS, { key: withoutDigits(storedKey()), count })
-  return count
-}
-
-/** Forgets the wrong drawings: after a matching drawing or a password sign-in. */
-export function resetGestureFailures(): void {
-  $storage.write(global.STORE_GESTURE_FAILS, '')
 }

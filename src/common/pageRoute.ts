@@ -13,20 +13,20 @@ function present(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined' && value !== 'null'
 }
 
-/** The gesture digits of a gesture key: the text between its first "-" and the next "_". */
-export function gestureDigits(key: string): string {
-  const dash = key.indexOf('-')
-  if (dash < 0) return ''
-  const rest = key.slice(dash + 1)
-  const underscore = rest.indexOf('_')
-  return underscore < 0 ? rest : rest.slice(0, underscore)
+export type SignInMethod = 'bio' | 'gesture' | 'password'
+
+/** The sign-in page of a method: the identity page, the gesture unlock or the password page. */
+export function signInPageUrl(method: SignInMethod): PageUrl {
+  if (method === 'bio') return pageUrl('pages/bioIdentity/dentityLogin')
+  if (method === 'gesture') return gestureLockUrl('1')
+  return pageUrl('pages/account/login/login')
 }
 
 /** The address of the sign-in page of the stored quick sign-in method. */
 export function loginPageUrl(): PageUrl {
-  if (present($storage.read(global.STORE_BIO))) return pageUrl('pages/bioIdentity/dentityLogin')
-  if (present($storage.read(global.STORE_GESTURE))) return gestureLockUrl('1')
-  return pageUrl('pages/account/login/login')
+  if (present($storage.read(global.STORE_BIO))) return signInPageUrl('bio')
+  if (present($storage.read(global.STORE_GESTURE))) return signInPageUrl('gesture')
+  return signInPageUrl('password')
 }
 
 /** The three sign-in pages: while one of them is on top, nothing opens another. */

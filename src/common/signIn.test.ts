@@ -5,17 +5,7 @@ import { setSync } from '@/platform/storage'
 import { global } from './json'
 import { fakePost, fakeServer } from '@/test-support/httpFake'
 import { openProtected, rsaPair } from '@/test-support/signIn.fakes'
-import {
-  biometricKey,
-  biometricKeyUser,
-  bioMode,
-  bioPayload,
-  deviceNotListed,
-  gestureKeyUser,
-  keysOfAnotherUser,
-  protectedLogin,
-  quickKeys,
-} from './signIn'
+import { bioMode, bioPayload, deviceNotListed, keysOfAnotherUser, protectedLogin, quickKeys } from './signIn'
 
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
@@ -29,13 +19,6 @@ beforeEach(() => {
 })
 
 describe('quick sign-in keys', () => {
-  it('builds the biometric key from the device id and the login name with nothing between them', () => {
-    expect(biometricKey('D', 'N')).toBe('kvsoterD_N')
-    expect(biometricKeyUser('kvsoterabc_zhangsan')).toBe('zhangsan')
-    expect(gestureKeyUser('kvgestureabc-1234_10001')).toBe('10001')
-    expect(gestureKeyUser('kvgestureabc_1234')).toBe('')
-  })
-
   it('reads stored keys, treating the loose empty values as absent', () => {
     setSync(global.STORE_BIO, 'undefined')
     setSync(global.STORE_GESTURE, 'kvgestured-12_7')

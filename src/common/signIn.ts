@@ -1,12 +1,15 @@
 /**
- * What the sign-in pages share: the quick sign-in key layouts, the biometric mode of the persona,
- * the device fields the back office records, the temporary token as a promise, and the protected
- * sign-in request `bioAuthLogin` {param, skey} with its own public key and one-time key.
+ * What the sign-in pages share: the stored quick sign-in keys, whose they are and the count of wrong
+ * gesture drawings, the biometric mode,
+ * the device fields the back office records, the temporary token as a promise, the protected
+ * sign-in request `bioAuthLogin` {param, skey} with its own public key and one-time key, the
+ * binding of a key, and the sheet that switches the sign-in method.
  * Nothing here logs a key, a payload or a token.
  */
 import { settings, type Persona } from '@/config/settings'
 import { globalData } from '@/config/globalData'
 import { getSystemInfoSync } from '@/platform/device'
+import { showActionSheet } from '@/platform/feedback'
 import { $storage, type StorageKey } from './storage'
 import { logger } from '@/platform/log'
 import type { BiometricMode } from '@/platform/biometric'
@@ -16,30 +19,12 @@ import type { SignInReply } from './api/account'
 import { global } from './json'
 import { isStrNull } from './util'
 import { getTempToken } from './request'
+import { biometricKeyUser, gestureKeyUser, withoutDigits } from './quickKeyLayout'
 import type { UserInfo } from './store'
+import { redirectTo } from './navigate'
+import { signInPageUrl, type SignInMethod } from './pageRoute'
 
-export const BIO_KEY_PREFIX = 'kvsoter'
-
-export type { SignInReply }
-
-/** The biometric key of a user on this device: "kvsoter" + device id + "_" + login name. */
-export function biometricKey(deviceId: string, loginName: string): string {
-  return `${BIO_KEY_PREFIX}${deviceId}_${loginName}`
-}
-
-/** The login name part of a biometric key: the text after its first "_". */
-export function biometricKeyUser(key: string): string {
-  const i = key.indexOf('_')
-  return i < 0 ? '' : key.slice(i + 1)
-}
-
-/** The `cid` part of a gesture key: the text after the "_" that follows its first "-". */
-export function gestureKeyUser(key: string): string {
-  const dash = key.indexOf('-')
-  if (dash < 0) return ''
-  const underscore = key.indexOf('_', dash + 1)
-  return underscore < 0 ? '' : key.slice(underscore + 1)
-}
+export type { SignInReply, SignInMethod }
 
 export interface QuickKeys {
   bio: string
@@ -60,6 +45,38 @@ export function clearQuickKeys(): void {
   $storage.write(global.STORE_BIO, '')
   $storage.write(global.STORE_GESTURE, '')
   $storage.write(global.STORE_GESTURE_CHECK, '')
+}
+
+/** Wrong drawings after which the gesture is refused until a password sign-in. */
+export const MAX_GESTURE_FAILURES = 5
+
+interface GestureFailures {
+  key: string
+  count: number
+}
+
+/** The stored gesture key that wrong drawings count against. */
+const failuresKey = (): string => withoutDigits(storedText(global.STORE_GESTURE))
+
+/** Wrong drawings of the gesture, counted against the stored gesture key; the count survives a restart. */
+export function gestureFailures(): number {
+  const value = $storage.read(global.STORE_GESTURE_FAILS)
+  const stored = failuresKey()
+  if (!value || typeof value !== 'object' || !stored) return 0
+  const f = value as Partial<GestureFailures>
+  return f.key === stored && typeof f.count === 'number' && f.count > 0 ? f.count : 0
+}
+
+/** Counts one wrong drawing; returns the new count. */
+export function countGestureFailure(): number {
+  const count = gestureFailures() + 1
+  $storage.write(global.STORE_GESTURE_FAILS, { key: failuresKey(), count })
+  return count
+}
+
+/** Forgets the wrong drawings: after a matching drawing or a password sign-in. */
+export function resetGestureFailures(): void {
+  $storage.write(global.STORE_GESTURE_FAILS, '')
 }
 
 /** Whether a stored key belongs to a user other than the one of this sign-in reply. */
@@ -182,4 +199,38 @@ export async function bindBioIdentity(deviceId: string, mode: BindType, key: str
   const outcome = await send(account.bindBioIdentity(body), { background: true, loading: '绑定中', tag: `${mode} binding` })
   if (outcome.ok) return { ok: true }
   return outcome.refused ? { ok: false, msg: outcome.msg } : { ok: false, unreachable: true }
+}
+
+export interface MethodItem {
+  text: string
+  method: SignInMethod
+}
+
+/**
+ * The items of the sheet "切换登录方式" on the sign-in page of `current`: the other methods, a quick
+ * one only while its key is stored and the password always, in the order biometric, gesture, password.
+ */
+export function otherMethods(current: SignInMethod, keys: QuickKeys, persona: Persona = settings.persona): MethodItem[] {
+  const items: MethodItem[] = []
+  if (current !== 'bio' && keys.bio) items.push({ text: bioModeName(persona), method: 'bio' })
+  if (current !== 'gesture' && keys.gesture) items.push({ text: '手势登录', method: 'gesture' })
+  if (current !== 'password') items.push({ text: '密码登录', method: 'password' })
+  return items
+}
+
+/**
+ * Shows the sheet on the sign-in page of `current`; the chosen method's page replaces it. Resolves
+ * once that page has opened, or at once when the sheet would be empty or is cancelled.
+ */
+export async function switchSignInMethod(current: SignInMethod): Promise<void> {
+  const items = otherMethods(current, quickKeys())
+  if (!items.length) return
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await showActionSheet(items.map((item) => item.text)))
+  } catch {
+    return
+  }
+  const chosen = items[tapIndex]
+  if (chosen) await redirectTo(signInPageUrl(chosen.method))
 }

@@ -65,7 +65,8 @@ describe('the look of the pages at phone width', () => {
   })
 
   it('takes the taps while a masked loading indicator shows, and gives them back once it closes', async () => {
-    const { page } = await phone(browser())
+    // With a position the home tab shows no location toast, which the list's indicator would wait for.
+    const { page } = await phone(browser(), { geolocation: { latitude: 39.915, longitude: 116.404 } })
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)
     await page.locator('[data-test="home"]').waitFor()

@@ -11,16 +11,17 @@ import { $toast } from '@/common/toast'
 import { pageUrl, redirectTo, usePageLater } from '@/common/navigate'
 import { useStore } from '@/common/store'
 import { $loginHelper } from '@/common/loginHelper'
+import { keepGestureKey, matchGesture } from '@/common/gestureKey'
 import {
+  bindBioIdentity,
   countGestureFailure,
   gestureFailures,
-  gestureKey,
-  keepGestureKey,
-  matchGesture,
   MAX_GESTURE_FAILURES,
+  quickSignIn,
   resetGestureFailures,
-} from '@/common/gestureKey'
-import { bindBioIdentity, quickSignIn, type SignInReply } from '@/common/signIn'
+  type SignInReply,
+} from '@/common/signIn'
+import { gestureKey } from '@/common/quickKeyLayout'
 import { $storage } from '@/common/storage'
 
 export type LockType = '1' | '2' | '3'
