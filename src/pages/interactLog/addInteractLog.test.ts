@@ -185,6 +185,20 @@ describe('the log form with the customer picked', () => {
     expect(wrapper.findAll('[data-test="contact-row"] img').map((i) => i.attributes('alt'))).toEqual(['未选', '已选'])
   })
 
+  it('drops the earlier firm’s contacts, keeping a typed-in person, when the next firm’s contacts fail to load', async () => {
+    const wrapper = await openForm({ type: 'add' })
+    const picker = wrapper.findComponent(LtPickerCustomer)
+    picker.vm.$emit('confirm', { FIRM_CODE: 'F1', FIRM_NAME: 'A' })
+    await flushPromises()
+    await wrapper.findAll('[data-test="contact-row"]')[0].trigger('click')
+    await addPerson(wrapper, '王五')
+    fakeServer.answer('/plvoCustomer/customerContactsCF', UNREACHABLE)
+    picker.vm.$emit('confirm', { FIRM_CODE: 'F2', FIRM_NAME: 'B' })
+    await flushPromises()
+    expect(fakeServer.toasts).toEqual(['请求数据异常'])
+    expect(texts(wrapper, '[data-test="contact-row"]')).toEqual(['王五'])
+  })
+
   it('keeps the rows of the firm picked last when an earlier firm’s contacts answer late', async () => {
     const wrapper = await openForm({ type: 'add' })
     const picker = wrapper.findComponent(LtPickerCustomer)
