@@ -10,6 +10,7 @@ import { $storage } from '@/common/storage'
 import { globalData } from '@/config/globalData'
 import TypePicker from '@/components/type-picker/type-picker.vue'
 import LtPickerCustomer from '@/components/lt-picker/lt-picker-customer.vue'
+import ModalFrame from '@/components/modal-frame/modal-frame.vue'
 import { SAVED_WITHOUT_FILES } from './useAddInteractLog'
 
 const mocks = vi.hoisted(() => ({
@@ -211,6 +212,41 @@ describe('the log form with the customer picked', () => {
     fakeServer.release()
     await flushPromises()
     expect(texts(wrapper, '[data-test="contact-row"]')).toEqual(['周七'])
+  })
+})
+
+describe('the add-person popup', () => {
+  const popupShown = (wrapper: VueWrapper) => wrapper.findComponent(ModalFrame).props('show')
+  const typed = (wrapper: VueWrapper, field: string) =>
+    (wrapper.find(`[data-test="person-${field}"] input`).element as HTMLInputElement).value
+
+  it('stays open on a tap beside it and keeps what was typed when closed by its icon or "取消"', async () => {
+    const wrapper = await openForm()
+    await wrapper.find('[data-test="add-person-open"]').trigger('click')
+    await typeIn(wrapper, '[data-test="person-name"]', '王五')
+    await wrapper.findComponent(ModalFrame).find('.van-overlay').trigger('click')
+    expect(popupShown(wrapper)).toBe(true)
+    for (const close of ['add-person-close', 'add-person-cancel']) {
+      await wrapper.find(`[data-test="${close}"]`).trigger('click')
+      expect(popupShown(wrapper)).toBe(false)
+      await wrapper.find('[data-test="add-person-open"]').trigger('click')
+      expect(typed(wrapper, 'name')).toBe('王五')
+    }
+    expect(wrapper.findAll('[data-test="contact-row"]')).toHaveLength(2)
+  })
+
+  it('refuses a wrong phone number with the popup still open, then adds the person ticked and empties its inputs', async () => {
+    const wrapper = await openForm()
+    await addPerson(wrapper, '王五', '1380000000')
+    expect(fakeServer.toasts).toEqual(['联系电话格式错误'])
+    expect(popupShown(wrapper)).toBe(true)
+    await typeIn(wrapper, '[data-test="person-phone"]', '13800000005')
+    await wrapper.find('[data-test="add-person-confirm"]').trigger('click')
+    expect(popupShown(wrapper)).toBe(false)
+    expect(texts(wrapper, '[data-test="contact-row"]').at(-1)).toBe('王五13800000005')
+    expect(wrapper.findAll('[data-test="contact-row"] img').at(-1)!.attributes('alt')).toBe('已选')
+    await wrapper.find('[data-test="add-person-open"]').trigger('click')
+    expect([typed(wrapper, 'name'), typed(wrapper, 'phone')]).toEqual(['', ''])
   })
 })
 
