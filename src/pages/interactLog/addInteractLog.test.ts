@@ -312,6 +312,15 @@ describe('submitting the log form', () => {
     expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('dates the log by the phone’s calendar day: at 07:30 on 5 March in China it is 5 March', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-05T07:30:00+08:00'))
+    const wrapper = await openForm()
+    await fillForm(wrapper)
+    await submit(wrapper)
+    expect(fakeServer.bodies(ENTER).map((b) => b.WorkDate)).toEqual(['20260305'])
+  })
+
   it('without attachments finishes right after the create, and a second tap sends no second log', async () => {
     const wrapper = await openForm()
     await fillForm(wrapper)
