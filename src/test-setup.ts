@@ -8,6 +8,8 @@ import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
 import { resetMedia } from '@/platform/media'
+import { resetMapFake } from '@/platform/map'
+import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -56,6 +58,8 @@ afterEach(() => {
   resetOverlays()
   resetShareFake()
   resetMedia()
+  resetMapFake()
+  resetPhoneFake()
   try {
     localStorage.clear()
   } catch {
