@@ -122,7 +122,7 @@ describe('the interaction-log list of a leader and of a staff member', () => {
   ])('opens the firm search of %s with type %s', async (_who, user, own, type) => {
     const w = await openList(user)
     if (own) await w.find('[data-test="tab-own"]').trigger('click')
-    await w.find('[data-test="firm-search"]').trigger('click')
+    await w.find('[data-test="log-search"]').trigger('click')
     const url = new URL(opened().at(-1)!, 'http://x')
     expect(url.pathname).toBe('/pages/news/enterpriseNewsSearch')
     expect(url.searchParams.get('type')).toBe(type)
@@ -190,7 +190,7 @@ describe('failed pages of the interaction-log list', () => {
 describe('the firm filter and a saved log', () => {
   it('narrows the list to the chosen firm, and the close icon clears it without opening the search', async () => {
     const w = await openList()
-    await w.find('[data-test="firm-search"]').trigger('click')
+    await w.find('[data-test="log-search"]').trigger('click')
     expect(w.find('[data-test="firm-name"]').text()).toBe('请输入企业名称快速搜索')
     await chooseFirm(FIRM)
     expect(w.find('[data-test="firm-name"]').text()).toBe(FIRM.FIRM_NAME)
@@ -210,7 +210,7 @@ describe('the firm filter and a saved log', () => {
 
   it('takes no firm answered to another opener', async () => {
     const w = await openList()
-    await w.find('[data-test="firm-search"]').trigger('click')
+    await w.find('[data-test="log-search"]').trigger('click')
     emit('onSelectAction', { ...FIRM, chooserToken: 'someone-else' } as never)
     await flushPromises()
     expect(w.find('[data-test="firm-name"]').text()).toBe('请输入企业名称快速搜索')
