@@ -80,6 +80,18 @@ describe('object URLs of chosen files', () => {
     expect(revoke.mock.calls).toEqual([[gone], [kept]])
   })
 
+  it('drops a choice that arrives after the page that opened the chooser went', async () => {
+    const create = vi.spyOn(URL, 'createObjectURL')
+    const page = pageInstance('pages/a/top')
+    navState.stack = [page]
+    const answer = chooseImage()
+    runHooks(page.hooks.unload)
+    navState.stack = [pageInstance('pages/a/other')]
+    pickIn(opened[0], photo())
+    expect(await answer).toBeNull()
+    expect(create).not.toHaveBeenCalled()
+  })
+
   it('revokes one earlier when the choice is released, and only once', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     const page = pageInstance('pages/a/top')

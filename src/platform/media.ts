@@ -6,9 +6,10 @@
  * browser file chooser here.
  *
  * A choice answers {`uri`, `name`, `file`}: `uri` is an object URL of the file that an `<img>` can
- * draw and the upload can read; a cancelled choice answers null. An object URL lives as long as the
- * page that was on top when its chooser opened: it is revoked when that page goes, or earlier by
- * `releaseMedia`. Tests steer the choosers through `mediaFake`.
+ * draw and the upload can read; a cancelled choice answers null. A choice belongs to the page that
+ * was on top when its chooser opened: one that arrives after that page went answers null, and an
+ * object URL is revoked when its page goes, or earlier by `releaseMedia`. Tests steer the choosers
+ * through `mediaFake`.
  */
 import { topPage, type PageInstance } from './navigation'
 import { logger } from './log'
@@ -70,8 +71,8 @@ function revoke(uri: string): void {
   }
 }
 
-function own(uri: string): void {
-  const page = topPage() ?? null
+/** The object URLs of `page`, revoked when it unloads; made on the first choice it opens. */
+function urlsOf(page: PageInstance | null): Set<string> {
   let uris = owned.get(page)
   if (!uris) {
     const kept = new Set<string>()
@@ -82,7 +83,7 @@ function own(uri: string): void {
     })
     uris = kept
   }
-  uris.add(uri)
+  return uris
 }
 
 function browse(request: MediaRequest): Promise<File | null> {
@@ -113,6 +114,8 @@ function browse(request: MediaRequest): Promise<File | null> {
 }
 
 async function choose(request: MediaRequest): Promise<ChosenMedia | null> {
+  const opener = topPage() ?? null
+  const uris = urlsOf(opener)
   let file: File | null
   try {
     file = await browse(request)
@@ -121,8 +124,12 @@ async function choose(request: MediaRequest): Promise<ChosenMedia | null> {
     return null
   }
   if (!file) return null
+  if (owned.get(opener) !== uris) {
+    logger.log('[media] choice dropped: the page that asked for it is gone')
+    return null
+  }
   const uri = URL.createObjectURL(file)
-  own(uri)
+  uris.add(uri)
   logger.log('[media] chosen', request.kind, file.name)
   return { uri, name: file.name, file }
 }

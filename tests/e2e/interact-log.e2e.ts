@@ -113,6 +113,34 @@ describe('an interaction log from a customer', () => {
     expect(served[0].length).toBeGreaterThan(0)
   })
 
+  it('from the home tab’s quick action takes the customer from the picker and lists that firm’s contacts', async () => {
+    const { page } = await phone(browser())
+    await page.goto(appUrl())
+    await signIn(page, LISI)
+    await page.locator('.home-fast__item', { hasText: '互动日志' }).click()
+    const form = page.locator('[data-test="add-interact-log"]')
+    await form.waitFor()
+    expect(await form.locator('[data-test="contact-row"]').count()).toBe(0)
+
+    await form.locator('[data-test="customer"]').click()
+    const picker = page.locator('.picker-customer')
+    await picker.locator('[data-test="search"]').fill('南苑')
+    await picker.locator('[data-test="search"]').press('Enter')
+    await picker.locator('[data-test="row"]', { hasText: '北京南苑物流有限公司' }).click()
+    await picker.locator('[data-test="confirm"]').click()
+    await expect.poll(() => form.locator('[data-test="customer"]').textContent()).toContain('北京南苑物流有限公司')
+    await expect.poll(() => form.locator('[data-test="contact-row"]').count()).toBe(3)
+    await fillForm(page)
+
+    await form.locator('[data-test="submit"]').click()
+    await page.getByText('提交成功').waitFor()
+    await form.waitFor({ state: 'detached' })
+    expect(await page.locator('[data-page="pages/tabBar/home/home"]').isVisible()).toBe(true)
+    const sent = (await requestLog()).filter((r) => r.path.endsWith('/plvoCustomer/addWorkReport'))
+    expect(sent.map((r) => r.body.firm_code)).toEqual(['91110106MA04NPQR4A'])
+    expect(JSON.parse(sent[0].body.CYRJson).cyrList).toHaveLength(1)
+  })
+
   it('keeps the log when its photo upload fails, and "提交" then sends the photo only', async () => {
     const { page } = await phone(browser())
     await page.goto(appUrl())

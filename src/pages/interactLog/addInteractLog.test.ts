@@ -10,6 +10,7 @@ import { $storage } from '@/common/storage'
 import { globalData } from '@/config/globalData'
 import TypePicker from '@/components/type-picker/type-picker.vue'
 import LtPickerCustomer from '@/components/lt-picker/lt-picker-customer.vue'
+import ModalFrame from '@/components/modal-frame/modal-frame.vue'
 import { SAVED_WITHOUT_FILES } from './useAddInteractLog'
 
 const mocks = vi.hoisted(() => ({
@@ -185,6 +186,20 @@ describe('the log form with the customer picked', () => {
     expect(wrapper.findAll('[data-test="contact-row"] img').map((i) => i.attributes('alt'))).toEqual(['未选', '已选'])
   })
 
+  it('drops the earlier firm’s contacts, keeping a typed-in person, when the next firm’s contacts fail to load', async () => {
+    const wrapper = await openForm({ type: 'add' })
+    const picker = wrapper.findComponent(LtPickerCustomer)
+    picker.vm.$emit('confirm', { FIRM_CODE: 'F1', FIRM_NAME: 'A' })
+    await flushPromises()
+    await wrapper.findAll('[data-test="contact-row"]')[0].trigger('click')
+    await addPerson(wrapper, '王五')
+    fakeServer.answer('/plvoCustomer/customerContactsCF', UNREACHABLE)
+    picker.vm.$emit('confirm', { FIRM_CODE: 'F2', FIRM_NAME: 'B' })
+    await flushPromises()
+    expect(fakeServer.toasts).toEqual(['请求数据异常'])
+    expect(texts(wrapper, '[data-test="contact-row"]')).toEqual(['王五'])
+  })
+
   it('keeps the rows of the firm picked last when an earlier firm’s contacts answer late', async () => {
     const wrapper = await openForm({ type: 'add' })
     const picker = wrapper.findComponent(LtPickerCustomer)
@@ -197,6 +212,41 @@ describe('the log form with the customer picked', () => {
     fakeServer.release()
     await flushPromises()
     expect(texts(wrapper, '[data-test="contact-row"]')).toEqual(['周七'])
+  })
+})
+
+describe('the add-person popup', () => {
+  const popupShown = (wrapper: VueWrapper) => wrapper.findComponent(ModalFrame).props('show')
+  const typed = (wrapper: VueWrapper, field: string) =>
+    (wrapper.find(`[data-test="person-${field}"] input`).element as HTMLInputElement).value
+
+  it('stays open on a tap beside it and keeps what was typed when closed by its icon or "取消"', async () => {
+    const wrapper = await openForm()
+    await wrapper.find('[data-test="add-person-open"]').trigger('click')
+    await typeIn(wrapper, '[data-test="person-name"]', '王五')
+    await wrapper.findComponent(ModalFrame).find('.van-overlay').trigger('click')
+    expect(popupShown(wrapper)).toBe(true)
+    for (const close of ['add-person-close', 'add-person-cancel']) {
+      await wrapper.find(`[data-test="${close}"]`).trigger('click')
+      expect(popupShown(wrapper)).toBe(false)
+      await wrapper.find('[data-test="add-person-open"]').trigger('click')
+      expect(typed(wrapper, 'name')).toBe('王五')
+    }
+    expect(wrapper.findAll('[data-test="contact-row"]')).toHaveLength(2)
+  })
+
+  it('refuses a wrong phone number with the popup still open, then adds the person ticked and empties its inputs', async () => {
+    const wrapper = await openForm()
+    await addPerson(wrapper, '王五', '1380000000')
+    expect(fakeServer.toasts).toEqual(['联系电话格式错误'])
+    expect(popupShown(wrapper)).toBe(true)
+    await typeIn(wrapper, '[data-test="person-phone"]', '13800000005')
+    await wrapper.find('[data-test="add-person-confirm"]').trigger('click')
+    expect(popupShown(wrapper)).toBe(false)
+    expect(texts(wrapper, '[data-test="contact-row"]').at(-1)).toBe('王五13800000005')
+    expect(wrapper.findAll('[data-test="contact-row"] img').at(-1)!.attributes('alt')).toBe('已选')
+    await wrapper.find('[data-test="add-person-open"]').trigger('click')
+    expect([typed(wrapper, 'name'), typed(wrapper, 'phone')]).toEqual(['', ''])
   })
 })
 
@@ -260,6 +310,15 @@ describe('submitting the log form', () => {
     expect(mocks.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('dates the log by the phone’s calendar day: at 07:30 on 5 March in China it is 5 March', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-05T07:30:00+08:00'))
+    const wrapper = await openForm()
+    await fillForm(wrapper)
+    await submit(wrapper)
+    expect(fakeServer.bodies(ENTER).map((b) => b.WorkDate)).toEqual(['20260305'])
   })
 
   it('without attachments finishes right after the create, and a second tap sends no second log', async () => {

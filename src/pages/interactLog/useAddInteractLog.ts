@@ -57,6 +57,8 @@ export function useAddInteractLog() {
   function selectCustomer(row: PickedCustomer): void {
     showCustomer.value = false
     if (!row.FIRM_CODE) return
+    // The earlier firm's people are no participants of this one's log, even when its contacts fail to load.
+    if (String(row.FIRM_CODE) !== code.value) form.listRows([], '0')
     customer.value = String(row.FIRM_NAME ?? '')
     code.value = String(row.FIRM_CODE)
     void form.getCustomContacts(code.value)
