@@ -5,7 +5,7 @@
  * settles when the call has ended (uploads: with whether the files were stored).
  */
 import { uploadFile as platformUpload, type UploadPart } from '@/platform/network'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { openLoading } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { $toast, callHeaders } from './http'
 import { $storage, type StorageKey } from './storage'
@@ -68,7 +68,7 @@ async function sendUpload<R>(
   ok: (reply: unknown) => reply is R,
   done: (reply: R, text: string) => void,
 ): Promise<boolean> {
-  showLoading(UPLOADING_TEXT)
+  const indicator = openLoading(UPLOADING_TEXT)
   logger.log(
     '[request] upload to',
     request.url,
@@ -79,12 +79,12 @@ async function sendUpload<R>(
   try {
     ;({ statusCode, data: text } = await platformUpload(request))
   } catch (e) {
-    hideLoading()
+    indicator.close()
     logger.warn('[request] upload failed', e)
     $toast.msg(REQUEST_FAIL_TEXT)
     return false
   }
-  hideLoading()
+  indicator.close()
   const reply = parseJsonText(text)
   if (statusCode === 200 && ok(reply)) {
     $toast.msg(UPLOAD_OK_TEXT)

@@ -8,7 +8,11 @@ vi.mock('@/common/http', async (original) => ({
 
 import { $http, $toast } from '@/common/http'
 import { feedbackState } from '@/platform/feedback'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { asPage } from '@/test-support/mountPage'
+import { stubPages } from '@/test-support/stubPages'
 import { listCall, PAGE_NO_SIZE, type ListCall } from './api/list'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
@@ -299,6 +303,25 @@ describe('loading indicator', () => {
     expect(feedbackState.loading).toBe(false)
     await s.answer()
     expect(feedbackState.loading).toBe(false)
+  })
+
+  it.each<[string, boolean]>([
+    ['opens none while its page is hidden', true],
+    ['closes when its page is hidden while it waits', false],
+  ])('belongs to the page of the list: it %s, and the rows still reach the page', async (_, hiddenFirst) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    stubPages(['pages/tabBar/info/info', 'pages/tabBar/user/user', 'pages/home/message/messageDetail'])
+    await reLaunch('/pages/tabBar/info/info')
+    if (hiddenFirst) await navigateTo('/pages/home/message/messageDetail')
+    const s = server(3)
+    let l!: ReturnType<typeof list>
+    mount(defineComponent({ setup: () => ((l = list({ loading: '正在加载...' })), () => h('div')) }), asPage(getCurrentPages()[0]))
+    l.activate()
+    expect(feedbackState.loading).toBe(!hiddenFirst)
+    if (!hiddenFirst) await switchTab('/pages/tabBar/user/user')
+    expect(feedbackState.loading).toBe(false)
+    await s.answer()
+    expect(numbers(l)).toEqual([1, 2, 3])
   })
 })
 

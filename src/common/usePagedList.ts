@@ -3,10 +3,12 @@
  * list stops when every row is loaded, a reload starts again from page 1 while the old rows stay
  * visible, and a reply of a request older than the latest reload is dropped. Each page is sent
  * through the call step, whose options (`loading`, `failText`, `refusedText`, `background`) the
- * list takes with the same names and defaults.
+ * list takes with the same names and defaults; its loading indicator belongs to the list's page
+ * (none while that page is hidden) and closes when the list goes away.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import { hideLoading } from '@/platform/feedback'
+import { openLoading, type LoadingIndicator } from '@/platform/feedback'
+import { usePage } from '@/platform/page'
 import { send, type SendOptions } from './api/call'
 import type { ListCall, PageFields, PageOf, PagingKeys } from './api/list'
 
@@ -82,9 +84,11 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
   const endLineMin = options.endLineMin ?? 1
   const showEndLine = computed(() => finished.value && !empty.value && dataList.value.length >= endLineMin)
 
+  const page = usePage()
   // Each reload starts a new generation; replies of an older one are dropped.
   let generation = 0
   let inFlight = false
+  let indicator: LoadingIndicator | null = null
 
   async function request(num: number): Promise<void> {
     const ticket = generation
@@ -98,14 +102,16 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
       [keys.page]: num,
       [keys.size]: options.sendSize ?? pageSize,
     } as Filter & PageFields<PagingKeys>
+    const shown = options.loading === undefined ? null : openLoading(options.loading, { page })
+    indicator = shown
     const outcome = await send(source(body), {
-      loading: options.loading,
       failText: options.failText,
       refusedText: options.refusedText,
       background: options.background,
       tag: options.tag ?? 'list',
       replaced: () => ticket !== generation,
     })
+    shown?.close()
     if (ticket !== generation) return
     if (!outcome.ok) {
       if (outcome.refused && options.clearOnRefusal) {
@@ -163,8 +169,7 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
   if (getCurrentScope()) {
     onScopeDispose(() => {
       generation++
-      // The page is gone with its request under way: no newer request takes the indicator over.
-      if (inFlight && options.loading !== undefined) hideLoading()
+      indicator?.close()
     })
   }
 

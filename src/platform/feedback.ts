@@ -3,7 +3,7 @@
  * the tab bar's badges and visibility, page scrolling and hiding the keyboard.
  */
 import { reactive } from 'vue'
-import { topPage } from './navigation'
+import { isHiddenPage, onPageLeave, topPage, type PageInstance } from './navigation'
 import { logger } from './log'
 
 // The controls that draw toasts and dialogs load apart from the start-up code (see `preloadFeedback`);
@@ -56,16 +56,27 @@ export const feedbackState = reactive({
 /**
  * A mask that takes the taps while a toast shows: a transparent overlay. Vant's own (`forbidClick`)
  * sets a class on the body, which restyles and lays out the whole page as the toast opens and again
- * as it closes, at a cost that grows with every row a long list holds.
+ * as it closes, at a cost that grows with every row a long list holds. `leaveBottom` keeps that many
+ * pixels at the bottom uncovered.
  */
-function maskOptions(mask: boolean) {
-  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : { forbidClick: false }
+function maskOptions(mask: boolean, leaveBottom = 0) {
+  if (!mask) return { forbidClick: false }
+  const overlayStyle =
+    leaveBottom > 0 ? { background: 'transparent', height: 'auto', bottom: `${leaveBottom}px` } : { background: 'transparent' }
+  return { overlay: true, overlayStyle, forbidClick: false }
 }
 
 // One toast shows at a time. A loading indicator asked for while a toast is still up (a reload
 // right after "已读消息已清空！") is drawn when that toast ends, so that its text stays readable.
 let toastUntil = 0
 let waitingLoading: ReturnType<typeof setTimeout> | null = null
+
+interface Shown {
+  owner: PageInstance | undefined
+}
+
+/** The loading indicator showing (or waiting for a toast to end), and the page it belongs to. */
+let shownLoading: Shown | null = null
 
 function stopWaitingLoading(): boolean {
   if (waitingLoading === null) return false
@@ -78,6 +89,8 @@ export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   feedbackState.toast = o.title
   feedbackState.loading = false
+  // The toast takes the indicator's place: closing the indicator later must not close the toast.
+  shownLoading = null
   stopWaitingLoading()
   const duration = o.duration ?? 1500
   toastUntil = Date.now() + duration
@@ -101,28 +114,65 @@ export function hideToast(): void {
   draw((c) => c.closeToast())
 }
 
-export function showLoading(title = '加载中', mask = true): void {
+/** An open loading indicator; `close` closes it, and nothing else, once. */
+export interface LoadingIndicator {
+  close(): void
+}
+
+export interface LoadingOptions {
+  /** A mask that takes the taps (true by default); on a tab page it leaves the tab bar usable. */
+  mask?: boolean
+  /** The page the indicator belongs to: the page in front by default. */
+  page?: PageInstance
+}
+
+/**
+ * Opens the loading indicator for a page, in place of any other one. It closes when its page is
+ * no longer in front (covered, another tab shown, closed) or by its own `close`, whichever comes
+ * first; an indicator asked for by a page the stack keeps hidden is never drawn.
+ */
+export function openLoading(title = '加载中', options: LoadingOptions = {}): LoadingIndicator {
+  const owner = options.page ?? topPage()
+  if (owner && isHiddenPage(owner)) return { close: () => {} }
+  const shown: Shown = { owner }
+  shownLoading = shown
   feedbackState.loading = true
   feedbackState.loadingText = title
   stopWaitingLoading()
-  const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...maskOptions(mask), duration: 0, className: 'app-loading' }))
+  const leaveBottom = owner?.config.tab && !tabBarState.hidden ? tabBarState.height : 0
+  const mask = maskOptions(options.mask ?? true, leaveBottom)
+  const drawLoading = () => draw((c) => c.showLoadingToast({ message: title, ...mask, duration: 0, className: 'app-loading' }))
   const wait = toastUntil - Date.now()
-  if (wait <= 0) {
-    drawLoading()
-    return
-  }
-  waitingLoading = setTimeout(() => {
-    waitingLoading = null
-    drawLoading()
-  }, wait)
+  if (wait <= 0) drawLoading()
+  else
+    waitingLoading = setTimeout(() => {
+      waitingLoading = null
+      drawLoading()
+    }, wait)
+  return { close: () => closeLoading(shown) }
 }
 
-export function hideLoading(): void {
-  if (!feedbackState.loading) return
+function closeLoading(shown: Shown): void {
+  if (shownLoading !== shown) return
+  shownLoading = null
   feedbackState.loading = false
   // Never drawn: the toast it waited for is still up and stays.
   if (stopWaitingLoading()) return
   draw((c) => c.closeToast())
+}
+
+onPageLeave((page) => {
+  if (shownLoading?.owner === page) closeLoading(shownLoading)
+})
+
+/** Opens the loading indicator for the page in front (see `openLoading`). */
+export function showLoading(title = '加载中', mask = true): void {
+  openLoading(title, { mask })
+}
+
+/** Closes the loading indicator showing, whoever opened it. */
+export function hideLoading(): void {
+  if (shownLoading) closeLoading(shownLoading)
 }
 
 export interface ConfirmOptions {
@@ -188,6 +238,8 @@ export function vibrateShort(): void {
 /** Tab bar state drawn by the app's tab bar. */
 export const tabBarState = reactive({
   hidden: false,
+  /** The height the app draws its tab bar at, in px. */
+  height: 50,
   badges: {} as Record<number, string>,
   redDots: {} as Record<number, boolean>,
 })
@@ -223,6 +275,7 @@ export function hideKeyboard(): void {
 export function resetFeedback(): void {
   feedbackState.toast = ''
   feedbackState.loading = false
+  shownLoading = null
   stopWaitingLoading()
   toastUntil = 0
   tabBarState.hidden = false

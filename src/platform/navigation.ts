@@ -252,9 +252,32 @@ export function topPage(): PageInstance | undefined {
   return navState.stack[navState.stack.length - 1]
 }
 
+const leaveListeners = new Set<(page: PageInstance) => void>()
+
+/**
+ * Calls `fn` with every page that stops being the one in front: covered by a page opened over it,
+ * left for another tab, or closed (also a page whose code has not arrived, which runs no hooks).
+ * A page may be named more than once. Returns the function that stops the calls.
+ */
+export function onPageLeave(fn: (page: PageInstance) => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
+}
+
+function left(instance: PageInstance): void {
+  runHooks([...leaveListeners], instance)
+}
+
+/** Whether the stack holds `instance` (as a page or a kept tab) without showing it in front. */
+export function isHiddenPage(instance: PageInstance): boolean {
+  return topPage() !== instance && (navState.stack.includes(instance) || navState.tabs.includes(instance))
+}
+
 function hideTop(): void {
   const top = topPage()
-  if (top?.loaded) runHooks(top.hooks.hide)
+  if (!top) return
+  if (top.loaded) runHooks(top.hooks.hide)
+  left(top)
 }
 
 /** Called by the host once the page has mounted, and whenever it becomes the top again. */
@@ -271,13 +294,14 @@ export function activate(instance: PageInstance): void {
 }
 
 function unload(instance: PageInstance): void {
-  if (instance.config.tab && navState.tabs.includes(instance)) return
-  discard(instance)
+  if (instance.config.tab && navState.tabs.includes(instance)) left(instance)
+  else discard(instance)
 }
 
 function discard(instance: PageInstance): void {
   navState.tabs = navState.tabs.filter((t) => t !== instance)
   if (instance.loaded) runHooks(instance.hooks.unload)
+  left(instance)
 }
 
 function commit(stack: PageInstance[], codeLater = false): void {

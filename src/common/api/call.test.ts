@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { fakeFetch, type FakeAnswer } from '@/test-support/networkFake'
 import { stubPages } from '@/test-support/stubPages'
@@ -91,10 +91,12 @@ describe('send', () => {
   })
 
   it('leaves the indicator to a newer call and shows nothing for a call it replaced', async () => {
-    fakeFetch({ status: 502, body: '' })
-    await send(envelope.result(URL_), { loading: '加载中', replaced: () => true })
-    expect(feedbackState.loading).toBe(true)
-    expect(feedbackState.toast).toBe('')
+    vi.useFakeTimers()
+    fakeFetch({ status: 502, body: '' }, 'hang')
+    const replaced = send(envelope.result(URL_), { loading: '加载中', replaced: () => true })
+    void send(envelope.result(URL_), { loading: '正在加载...' })
+    await replaced
+    expect(feedbackState).toMatchObject({ loading: true, loadingText: '正在加载...', toast: '' })
   })
 
   it('posts a call with a transport of its own and applies the same rule to its reply', async () => {
@@ -114,5 +116,45 @@ describe('send', () => {
     ])
     await settle()
     expect(routes()).toEqual(['pages/account/login/login'])
+  })
+})
+
+describe('the loading indicator of a call', () => {
+  const HOME = '/pages/tabBar/home/home'
+  const INFO = '/pages/tabBar/info/info'
+  const MENU = '/pages/tabBar/home/more/moreMenu'
+
+  /** A fetch whose first answer waits for `answer`; every later call waits for ever. */
+  function heldFetch() {
+    let answer = () => {}
+    const first = new Promise<Response>((resolve) => {
+      answer = () => resolve(new Response(JSON.stringify({ code: 200, data: [{ title: '业务管理' }] })))
+    })
+    let calls = 0
+    vi.stubGlobal('fetch', () => (calls++ === 0 ? first : new Promise(() => {})))
+    return { answer: () => answer() }
+  }
+
+  beforeEach(() => {
+    stubPages([HOME, INFO, MENU, '/pages/account/login/login'].map((p) => p.slice(1)))
+  })
+
+  it.each<[string, string[], () => Promise<void>]>([
+    ['covered by another page', [HOME], () => navigateTo(MENU)],
+    ['left for another tab', [HOME], () => switchTab(INFO)],
+    ['closed', [HOME, MENU], () => navigateBack()],
+  ])('closes with its page %s; the call goes on and the page now in front keeps its own indicator', async (_, open, leave) => {
+    await reLaunch(open[0])
+    for (const url of open.slice(1)) await navigateTo(url)
+    const server = heldFetch()
+    const pending = send(envelope.code(URL_), { loading: '加载中...' })
+    expect(feedbackState.loading).toBe(true)
+    await leave()
+    expect(feedbackState.loading).toBe(false)
+    void send(envelope.code(URL_), { loading: '提交中' })
+    server.answer()
+    const outcome = await pending
+    expect(outcome.ok && outcome.reply.data).toEqual([{ title: '业务管理' }])
+    expect(feedbackState).toMatchObject({ loading: true, loadingText: '提交中', toast: '' })
   })
 })

@@ -10,7 +10,7 @@
  *   the caller shows (also in the background).
  * It resolves with the typed reply or a typed failure and never throws.
  */
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { openLoading } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { $http, $toast, isLoginExpiredText, loginExpired } from '../http'
 import { codeOk, isRecord, nestedOk, objectOk, processOk, replyMsg, resultOk } from '../envelopes'
@@ -63,7 +63,10 @@ export const FAIL_TEXT = {
 } as const
 
 export interface SendOptions {
-  /** Opens the loading indicator with this text for the length of the call. */
+  /**
+   * Opens the loading indicator with this text for the length of the call, for the page in front:
+   * it closes sooner when that page is covered, left for another tab or closed, while the call goes on.
+   */
   loading?: string
   /** The text of a rejected call: `FAIL_TEXT.page` by default; null logs it only. */
   failText?: string | null
@@ -75,7 +78,7 @@ export interface SendOptions {
   tag?: string
   /**
    * Asked when the reply is in: true when a newer call has taken this one's place (a reloaded
-   * list). Its failure is then only logged, and its loading indicator is left to the newer call.
+   * list). Its failure is then only logged.
    */
   replaced?: () => boolean
   /** False for a call under a token of its own (analytics): its refusal never means that the login has expired. */
@@ -98,7 +101,7 @@ function statusOf(error: unknown): number | undefined {
 /** Sends `call` and applies the failure rule; see the module header. */
 export async function send<Reply>(call: ApiCall<Reply>, options: SendOptions = {}): Promise<Outcome<Reply>> {
   const tag = options.tag ?? 'call'
-  if (options.loading !== undefined) showLoading(options.loading)
+  const indicator = options.loading === undefined ? null : openLoading(options.loading)
   let data: unknown
   let outcome: Outcome<Reply>
   try {
@@ -109,8 +112,8 @@ export async function send<Reply>(call: ApiCall<Reply>, options: SendOptions = {
   } catch (error) {
     outcome = { ok: false, refused: false, error, status: statusOf(error) }
   }
+  indicator?.close()
   const replaced = options.replaced?.() ?? false
-  if (options.loading !== undefined && !replaced) hideLoading()
   if (!outcome.ok) report(outcome, tag, replaced ? { ...options, background: true } : options)
   return outcome
 }

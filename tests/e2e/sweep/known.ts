@@ -16,12 +16,4 @@ export interface KnownFailure {
   seen: string
 }
 
-export const KNOWN_FAILURES: KnownFailure[] = [
-  // The loading indicator that the call step opens for a page outlives the page: left while it
-  // waits, the indicator (and its mask) stays over the page below until the time-out; on a tab page
-  // its mask also takes the tap on another tab.
-  { page: 'pages/tabBar/info/info', fault: 'no answer', seen: 'cannot be left by another tab while it waits for an answer' },
-  { page: 'pages/tabBar/home/more/moreMenu', fault: 'no answer', seen: 'a loading indicator stays up over the page below: 加载中...' },
-  { page: 'pages/bioIdentity/bindDevices', fault: 'no answer', seen: 'a loading indicator stays up over the page below: 加载中' },
-  { page: 'pages/bioIdentity/bioldentity', fault: 'no answer', seen: 'a loading indicator stays up over the page below: 加载中' },
-]
+export const KNOWN_FAILURES: KnownFailure[] = []

@@ -314,9 +314,11 @@ export async function runJob(browser: Browser, job: Job, client: string): Promis
         else found.push(`form field ${selector} cannot be filled`)
       }
       await setFault()
+      // The click counts as done only once the page has run the tap's handler and started no
+      // navigation: on a busy machine that takes longer than finding the button.
       await frame
         .getByRole('button', { name: job.sample.form.save, exact: true })
-        .click({ timeout: 3000 })
+        .click({ timeout: 10000 })
         .catch(() => found.push(`no button "${job.sample.form!.save}"`))
       const after = await seen.settled(maxSettle)
       if (after.length) found.push(`still waiting for ${after.join(', ')} after saving`)

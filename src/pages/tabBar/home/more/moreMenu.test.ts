@@ -7,7 +7,7 @@ import { mountPage } from '@/test-support/mountPage'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const switchTab = vi.fn(async (_url: string) => {})
-const showLoading = vi.fn()
+const openLoading = vi.fn()
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   ...(await import('@/test-support/httpFake')).fakeHttp({ toast: true }),
@@ -17,10 +17,16 @@ vi.mock('@/platform/navigation', async (original) => ({
   navigateTo: (url: string) => navigateTo(url),
   switchTab: (url: string) => switchTab(url),
 }))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showLoading: (text: string) => showLoading(text),
-}))
+vi.mock('@/platform/feedback', async (original) => {
+  const feedback = await original<typeof import('@/platform/feedback')>()
+  return {
+    ...feedback,
+    openLoading: (text: string) => {
+      openLoading(text)
+      return feedback.openLoading(text)
+    },
+  }
+})
 
 const { default: MoreMenu } = await import('./moreMenu.vue')
 
@@ -68,7 +74,7 @@ beforeEach(() => {
   server.reset()
   navigateTo.mockClear()
   switchTab.mockClear()
-  showLoading.mockClear()
+  openLoading.mockClear()
   menuEvents = 0
   on('menu', () => menuEvents++)
   useStore().login({ cid: 10001, userId: 'zhangsan', custName: '张三' })
@@ -104,7 +110,7 @@ const plusOf = (w: VueWrapper, group: number, title: string) => {
 describe('home-menu editor', () => {
   it('loads the groups under "加载中..." and shows the seven defaults when no menu was saved', async () => {
     const wrapper = await opened()
-    expect(showLoading).toHaveBeenCalledWith('加载中...')
+    expect(openLoading).toHaveBeenCalledWith('加载中...')
     expect(server.calls.map((p) => p.path)).toEqual(['/user/getMenuList', '/user/getUserMenu'])
     expect(homeTitles(wrapper)).toEqual(['企业舆情', '工商变更', '招投标信息', '市场新闻', '客户管理', '客户地图', '合同管理'])
     expect(wrapper.findAll('[data-test="menu-group"] .more-menu__caption').map((c) => c.text())).toEqual([
