@@ -57,6 +57,7 @@ export function useInteractLog(options: InteractLogOptions) {
   async function getDict(): Promise<void> {
     if (dictAsked) return
     dictAsked = true
+    // Started, the list control asks again by itself (its error line, a scroll to the end).
     logs.started.value = true
     const outcome = await send(queryDict({ FLDM: 'PLVO_GZFS' }), { failText: DICT_FAIL_TEXT, tag: 'log modes' })
     dictAsked = false
@@ -124,5 +125,5 @@ export function useInteractLog(options: InteractLogOptions) {
     void navigateTo(pageUrl('pages/interactLog/interactLogDetail', { id: text(row.ID), fcode: text(row.FIRM_CODE) }))
   }
 
-  return { leader, tabselect, firmName, list, selectClick, searchScope, onSearchAction, onDeleteAction, navTo, toNav }
+  return { leader, tabselect, firmName, list, selectClick, onSearchAction, onDeleteAction, navTo, toNav }
 }
