@@ -56,13 +56,14 @@ export const tabBar = {
   ] satisfies TabItem[] as TabItem[],
 }
 
-// The sign-in pages load with the start itself. Every other page is loaded through `pageFiles.ts`,
-// whose table of chunks grows with each page and so stays out of what a cold start loads before
-// the sign-in page can be used.
-const signInFiles = import.meta.glob<{ default: import('vue').Component }>([
+// The sign-in pages and the tab pages load with the start itself. Every other page is loaded
+// through `pageFiles.ts`, whose table of chunks grows with each page and so stays out of what a
+// cold start loads before the sign-in page can be used.
+const startFiles = import.meta.glob<{ default: import('vue').Component }>([
   '../pages/account/login/login.vue',
   '../pages/bioIdentity/gestureLock.vue',
   '../pages/bioIdentity/dentityLogin.vue',
+  '../pages/tabBar/*/*.vue',
 ])
 const pageFiles = () => import('./pageFiles')
 
@@ -74,5 +75,5 @@ const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '
  */
 export const pageLoaders: Record<string, PageLoader> = {
   ...Object.fromEntries(pageTable.map((page) => [page.path, () => pageFiles().then((m) => m.loadPage(page.path))])),
-  ...Object.fromEntries(Object.entries(signInFiles).map(([file, load]) => [pathOf(file), load as PageLoader])),
+  ...Object.fromEntries(Object.entries(startFiles).map(([file, load]) => [pathOf(file), load as PageLoader])),
 }
