@@ -1,6 +1,6 @@
 /** Calls of the `customer` group ("/plvoCustomer/" and the registry facts under "/qyxx/"). */
 import { $api } from './table'
-import { listCall } from './list'
+import { listCall, WHOLE_LIST } from './list'
 import { envelope } from './call'
 
 /** A customer found around a point; rows come nearest first. */
@@ -199,3 +199,65 @@ export const firmInfo = (firm_code: string) => envelope.result<FirmRegistryInfo>
 
 /** Claims a potential customer for the signed-in user; a refusal's `msg` says why not. */
 export const customerClaim = (firm_code: string) => envelope.result($api.customer.customerGZJK, { firm_code })
+
+// ---- registry lists and the detail's strips: executives, shareholders, controllers, investments, equity graph
+
+/** An executive of a firm ("/plvoCustomer/executives"). */
+export interface ExecutiveRow {
+  NAME?: string
+  /** The office held. */
+  POST?: string
+  /** The share held, a number of percent (a number or its text). */
+  SHARE_PROPORTION?: number | string | null
+  /** The shares held. */
+  SHARE_AMOUNT?: number | string | null
+  [field: string]: unknown
+}
+
+/** A shareholder of a firm ("/qyxx/qccGdInfo"). */
+export interface ShareholderRow {
+  shareholder_name?: string
+  share_proportion?: number | string | null
+  share_amount?: number | string | null
+  [field: string]: unknown
+}
+
+/** An actual controller of a firm ("/plvoMarket/actualController"; the server spells it so). */
+export interface ControllerRow {
+  crontroller_name?: string
+  direct_share_proportion?: number | string | null
+  vote_share_proportion?: number | string | null
+  total_share_proportion?: number | string | null
+  [field: string]: unknown
+}
+
+/** An outward investment of a firm ("/qyxx/qccInvest"), every value as the server sends it. */
+export interface InvestmentRow {
+  invested_firm?: string
+  share_proportion?: number | string | null
+  invest_date?: string
+  invest_amount?: number | string | null
+  [field: string]: unknown
+}
+
+/** The executives of `firm_code`: one request brings them all; the count is `result.count`. */
+export const executives = listCall.result<ExecutiveRow, { firm_code: string }, null>($api.customer.customerGG, WHOLE_LIST, 'count')
+
+/** The shareholders of `firm_code`, paged; `extra` is the total itself. */
+export const shareholders = listCall.code<ShareholderRow, { firm_code: string }>($api.customer.customerGD, 'extra')
+
+/** The actual controllers of `firmCode`: one request brings them all. */
+export const actualControllers = listCall.code<ControllerRow, { firmCode: string }, null>(
+  $api.customer.actualController,
+  'extra.total',
+  WHOLE_LIST,
+)
+
+/** The outward investments of a firm, asked by its name, paged; `extra` is the total itself. */
+export const investments = listCall.code<InvestmentRow, { firmName: string }>($api.customer.customerInvestList, 'extra')
+
+/** Whether the firm of this name has an equity graph: `data` true or false. */
+export const customerShareProp = (firmName: string) => envelope.code<boolean>($api.customer.customerShareProp, { firmName })
+
+/** The equity-tree page's token of this login, in `data`. A secret: never logged or stored. */
+export const getTreeToken = () => envelope.code<string>($api.customer.getTreeToken, {})
