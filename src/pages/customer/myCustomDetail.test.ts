@@ -7,7 +7,8 @@ import { parseUrl } from '@/platform/navigation'
 import { phoneFake } from '@/platform/phone'
 import { resetSystemFake, systemFake } from '@/platform/download'
 import type { CustomerProfile, FirmRegistryInfo } from '@/common/api/customer'
-import { focusAfterCount, profileState, transComName } from './customerDetail'
+import { focusAfterCount, profileState } from './customerDetail'
+import { transComName } from './registryRows'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const scrolled = vi.fn()

@@ -120,7 +120,7 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/myCustomDetail': { query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }) },
   'pages/customer/contactList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/investList': { query: query({ firmName: '北京岚拓科技有限公司' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/addressBook': {},
   'pages/customer/addressSearch': { query: query({ chooserToken: 'sweep' }) },
@@ -139,7 +139,7 @@ export const samples: Record<PagePath, PageSample> = {
     query: query({ firm_code: '91110105MA01ABCD1X' }),
     form: { fill: [['[data-test="address"] input', '北京市朝阳区建国路89号']], save: '提交' },
   },
-  'pages/customer/shareholderList': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/shareholderList': { query: query({ code: '91110105MA01ABCD1X', firm_name: '北京岚拓科技有限公司', showGxt: 'true' }) },
   'pages/customer/controllerList': { query: query({ code: '91110105MA01ABCD1X' }) },
 
   'pages/contract/contract': { users: ['leader', 'staff'] },

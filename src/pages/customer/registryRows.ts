@@ -1,0 +1,104 @@
+/**
+ * How the customer pages write a firm's registry facts: the first character of a name for its
+ * badge, values that may be missing, the executive's share, and the rows of the four registry
+ * lists (executives, shareholders, actual controllers, investments).
+ */
+import type { ControllerRow, ExecutiveRow, InvestmentRow, ShareholderRow } from '@/common/api/customer'
+import type { RegistryCardView } from '@/components/registry-card/types'
+import { isStrNull, toDecimalForce } from '@/common/util'
+import { text } from '@/common/text'
+
+/** The first character of a name for its badge ("" for no name). */
+export function transComName(name: unknown): string {
+  return Array.from(text(name))[0] ?? ''
+}
+
+const missing = (value: unknown): boolean => value === undefined || value === null || value === ''
+
+/** A value as sent, "--" when it is missing or empty; 0 is a value. */
+export function cellText(value: unknown): string {
+  return missing(value) ? '--' : text(value)
+}
+
+/**
+ * An executive's share: "--" when missing or empty, a number rounded and padded to 4 decimals
+ * with "%" (12.5 → "12.5000%", 0 → "0.0000%"), any other text as sent.
+ */
+export function shareText(value: unknown): string {
+  if (missing(value)) return '--'
+  if (typeof value === 'string' && (value.trim() === '' || Number.isNaN(Number(value)))) return value
+  return `${toDecimalForce(value, 4)}%`
+}
+
+/** A badge colour, chosen at random when a row is loaded. */
+export function getRandomColor(random: () => number = Math.random): string {
+  return `hsl(${Math.floor(random() * 360)}, 55%, 55%)`
+}
+
+export function managerCard(row: ExecutiveRow): RegistryCardView {
+  return {
+    name: text(row.NAME),
+    badge: transComName(row.NAME),
+    tag: isStrNull(row.POST) ? '' : text(row.POST),
+    lines: [
+      {
+        layout: 'inline',
+        cells: [
+          { label: '持股比例', value: shareText(row.SHARE_PROPORTION) },
+          { label: '持股总数', value: cellText(row.SHARE_AMOUNT) },
+        ],
+      },
+    ],
+  }
+}
+
+export function shareholderCard(row: ShareholderRow): RegistryCardView {
+  return {
+    name: text(row.shareholder_name),
+    badge: transComName(row.shareholder_name),
+    badgeColor: getRandomColor(),
+    lines: [
+      {
+        cells: [
+          { label: '持股比例', value: cellText(row.share_proportion) },
+          { label: '持股总数', value: cellText(row.share_amount) },
+        ],
+      },
+      { cells: [{ label: '认缴出资日期', value: '-' }] },
+    ],
+  }
+}
+
+export function controllerCard(row: ControllerRow): RegistryCardView {
+  return {
+    name: text(row.crontroller_name),
+    badge: transComName(row.crontroller_name),
+    badgeColor: getRandomColor(),
+    lines: [
+      {
+        cells: [
+          { label: '直接持股比例', value: cellText(row.direct_share_proportion) },
+          { label: '表决权比例', value: cellText(row.vote_share_proportion) },
+        ],
+      },
+      { cells: [{ label: '总持股比例', value: cellText(row.total_share_proportion) }] },
+    ],
+  }
+}
+
+export function investCard(row: InvestmentRow): RegistryCardView {
+  return {
+    name: text(row.invested_firm),
+    badge: null,
+    lines: [
+      {
+        layout: 'inline',
+        cells: [
+          { label: '持股比例', value: text(row.share_proportion) },
+          { label: '投资日期', value: text(row.invest_date) },
+        ],
+      },
+      { layout: 'inline', cells: [{ label: '认缴出资额', value: text(row.invest_amount) }] },
+    ],
+  }
+}
