@@ -1,5 +1,4 @@
 /** What the dashboard's cards show: a report's kind in words and a log's mode of contact. */
-import type { DictEntry } from '@/common/types/base'
 import { pageUrl, type PageUrl } from '@/common/navigate'
 import { $util } from '@/common/util'
 import type { WorkReportRow } from '@/common/api/report'
@@ -14,13 +13,6 @@ export function reportKind(logType: unknown): string {
 /** "【kind】" and the body as plain text (markup removed, never rendered). */
 export function reportTitle(row: WorkReportRow): string {
   return `【${reportKind(row.LOGTYPE)}】${$util.plainText(String(row.WORKCONTENT ?? ''))}`
-}
-
-/** The `NOTE` of the last mode row whose `IBM` equals the code, or "" when none does. */
-export function modeText(modes: DictEntry[], code: unknown): string {
-  let text = ''
-  for (const row of modes) if (code !== undefined && code !== null && String(row.IBM) === String(code)) text = row.NOTE ?? ''
-  return text
 }
 
 /** The department menu's pages, by the `leadList` entry's `id`. */
