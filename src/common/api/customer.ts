@@ -44,6 +44,8 @@ export interface ServiceLogRow {
 export interface ServiceListFilter {
   /** "2": the department's logs. */
   CXLX: string
+  /** With `CXLX` "2": only the logs of this firm. */
+  firm_code?: string
 }
 
 /** Interaction logs: a `CodeEnvelope` with the rows in `data` and their number in `extra.total`. */
@@ -261,3 +263,10 @@ export const customerShareProp = (firmName: string) => envelope.code<boolean>($a
 
 /** The equity-tree page's token of this login, in `data`. A secret: never logged or stored. */
 export const getTreeToken = () => envelope.code<string>($api.customer.getTreeToken, {})
+
+/** The service records (interaction logs) of `firm_code`, asked without paging keys; the total in `extra.total`. */
+export const firmServiceLogs = listCall.code<ServiceLogRow, { CXLX: '2'; firm_code: string }, null>(
+  $api.customer.serviceList,
+  'extra.total',
+  WHOLE_LIST,
+)

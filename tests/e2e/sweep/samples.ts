@@ -119,7 +119,9 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/myCustomer': { users: ['leader', 'staff'] },
   'pages/customer/myCustomDetail': { query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }) },
   'pages/customer/contactList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/serveList': {
+    query: `${query({ code: '91110105MA01ABCD1X' })}&dict=${jsonParam([{ FLDM: 'PLVO_GZFS', IBM: '1', NOTE: '电话沟通' }])}`,
+  },
   'pages/customer/investList': { query: query({ firmName: '北京岚拓科技有限公司' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/addressBook': {},
