@@ -270,3 +270,29 @@ export const firmServiceLogs = listCall.code<ServiceLogRow, { CXLX: '2'; firm_co
   'extra.total',
   WHOLE_LIST,
 )
+
+// ---- contacts of a firm: the detail's strip and the contact list
+
+/** A contact person of a customer firm, as the contact endpoint lists them. */
+export interface CustomerContact {
+  ID?: string | number
+  NAME?: string
+  /** The mobile number. */
+  PHONE?: string
+  /** A further telephone number. */
+  MOBILE?: string
+  EMAIL?: string
+  DEPT?: string
+  POST?: string
+  FIRM_NAME?: string
+  [field: string]: unknown
+}
+
+/** The contact persons of one firm (the first 10 without paging keys). */
+export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)
+
+/** The contact persons of one firm, paged. */
+export const contactPages = listCall.result<CustomerContact, { firm_code: string }>($api.customer.customerContacts)
+
+/** Deletes the contact person `ID`. */
+export const delContact = (ID: string | number) => envelope.result($api.customer.delContact, { ID })
