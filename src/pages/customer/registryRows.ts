@@ -4,7 +4,7 @@
  * lists (executives, shareholders, actual controllers, investments).
  */
 import type { ControllerRow, ExecutiveRow, InvestmentRow, ShareholderRow } from '@/common/api/customer'
-import type { RegistryCardView } from '@/components/registry-card/types'
+import type { RegistryCardView, RegistryCell } from '@/components/registry-card/types'
 import { isStrNull, toDecimalForce } from '@/common/util'
 import { text } from '@/common/text'
 
@@ -52,38 +52,31 @@ export function managerCard(row: ExecutiveRow): RegistryCardView {
   }
 }
 
+/** A shareholder or controller: a badge in a random colour, two cells in a line, then one more. */
+function badgedCard(name: unknown, pair: [RegistryCell, RegistryCell], last: RegistryCell): RegistryCardView {
+  return { name: text(name), badge: transComName(name), badgeColor: getRandomColor(), lines: [{ cells: pair }, { cells: [last] }] }
+}
+
 export function shareholderCard(row: ShareholderRow): RegistryCardView {
-  return {
-    name: text(row.shareholder_name),
-    badge: transComName(row.shareholder_name),
-    badgeColor: getRandomColor(),
-    lines: [
-      {
-        cells: [
-          { label: '持股比例', value: cellText(row.share_proportion) },
-          { label: '持股总数', value: cellText(row.share_amount) },
-        ],
-      },
-      { cells: [{ label: '认缴出资日期', value: '-' }] },
+  return badgedCard(
+    row.shareholder_name,
+    [
+      { label: '持股比例', value: cellText(row.share_proportion) },
+      { label: '持股总数', value: cellText(row.share_amount) },
     ],
-  }
+    { label: '认缴出资日期', value: '-' },
+  )
 }
 
 export function controllerCard(row: ControllerRow): RegistryCardView {
-  return {
-    name: text(row.crontroller_name),
-    badge: transComName(row.crontroller_name),
-    badgeColor: getRandomColor(),
-    lines: [
-      {
-        cells: [
-          { label: '直接持股比例', value: cellText(row.direct_share_proportion) },
-          { label: '表决权比例', value: cellText(row.vote_share_proportion) },
-        ],
-      },
-      { cells: [{ label: '总持股比例', value: cellText(row.total_share_proportion) }] },
+  return badgedCard(
+    row.crontroller_name,
+    [
+      { label: '直接持股比例', value: cellText(row.direct_share_proportion) },
+      { label: '表决权比例', value: cellText(row.vote_share_proportion) },
     ],
-  }
+    { label: '总持股比例', value: cellText(row.total_share_proportion) },
+  )
 }
 
 export function investCard(row: InvestmentRow): RegistryCardView {
