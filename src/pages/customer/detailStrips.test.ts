@@ -5,7 +5,8 @@ import { mountPage } from '@/test-support/mountPage'
 import { emit } from '@/common/events'
 import { fromJsonQueryParam } from '@/common/jsonQueryParam'
 import { serverRoot } from '@/common/api/table'
-import { parseUrl } from '@/platform/navigation'
+import { describeTarget, parseUrl } from '@/platform/navigation'
+import { redact } from '@/platform/log'
 import { phoneFake, resetPhoneFake } from '@/platform/phone'
 import { webShowView } from '@/common/webShow'
 import { capTotal, equityTreeLink, hasTile, stateColor } from './detailStrips'
@@ -345,6 +346,7 @@ describe('the information menu and the links of the strips', () => {
     await tapMenu(w, '关系图')
     const [{ path, query }] = opened()
     expect(path).toBe('pages/webView/webShow')
+    expect(redact(describeTarget(navigateTo.mock.calls[0][0]))).not.toContain('tree-abc')
     expect(webShowView(query)).toEqual({ url: equityTreeLink(serverRoot(), NAME, 'tree-abc+/123'), title: '企业族谱' })
     expect(equityTreeLink('https://c2vd.example', 'A&B 公司', 't+1')).toBe(
       'https://c2vd.example/etmNews/tree.html#/treeIndexApp?firm_name=A%26B%20%E5%85%AC%E5%8F%B8&dTod=true&token=t%2B1',
