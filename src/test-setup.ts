@@ -7,6 +7,7 @@ import { resetWebviews } from '@/platform/webview'
 import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
+import { resetContactsFake } from '@/platform/contacts'
 import { resetMapFake } from '@/platform/map'
 import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
@@ -56,6 +57,7 @@ afterEach(() => {
   resetSpeech()
   resetOverlays()
   resetShareFake()
+  resetContactsFake()
   resetMapFake()
   resetPhoneFake()
   try {

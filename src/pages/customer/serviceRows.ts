@@ -1,6 +1,6 @@
 /** A service record (an interaction log of the firm) as the customer pages list it. */
 import type { ServiceLogRow } from '@/common/api/customer'
-import { modeText } from '@/common/modeText'
+import { modeText } from '@/common/dictNote'
 import type { DictEntry } from '@/common/types/base'
 import { text } from '@/common/text'
 
