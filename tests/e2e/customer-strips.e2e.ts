@@ -8,7 +8,7 @@ const LANTUO = { code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公�
 const bodiesOf = async (suffix: string) => (await requestLog()).filter((r) => r.path.endsWith(suffix)).map((r) => r.body)
 
 describe('the strips of the customer detail', () => {
-  it('lead to the 25 shareholders in three pages, to the contacts where one is deleted, and to the equity tree of the firm', async () => {
+  it('lead to the 25 shareholders in three pages, to the contacts where one is deleted and one changed, and to the equity tree of the firm', async () => {
     const { page, console: lines } = await phone(browser())
     await page.goto(appUrl())
     await signIn(page, ZHANGSAN)
@@ -61,11 +61,26 @@ describe('the strips of the customer detail', () => {
     await expect.poll(() => confirm.textContent()).toContain('是否确定删除？')
     await confirm.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => contacts.locator('[data-test="name"]', { hasText: deleted }).count()).toBe(0)
+
+    // A contact changed in the form comes back to the list, which reloads on its own.
+    const second = contacts.locator('[data-test="contact-row"]').first()
+    await second.locator('[data-test="edit"]').click()
+    const form = page.locator('[data-page="pages/customer/myCustomeContact"]')
+    const nameInput = form.locator('[data-test="field-name"] input')
+    await expect.poll(() => nameInput.inputValue()).not.toBe('')
+    await nameInput.fill('钱十一')
+    await form.getByRole('button', { name: '提交' }).click()
+    await form.waitFor({ state: 'detached' })
+    await expect
+      .poll(() => contacts.locator('[data-test="contact-row"]').first().locator('[data-test="name"]').textContent())
+      .toBe('钱十一')
+
     const before = (await bodiesOf('/plvoCustomer/customerContactsCF')).length
     await contacts.locator('.van-nav-bar__left').click()
     await contacts.waitFor({ state: 'detached' })
     await expect.poll(() => strip('contact').locator('[data-test="strip-total"]').textContent()).toBe('(11)')
     expect(await strip('contact').textContent()).not.toContain(deleted)
+    expect(await strip('contact').locator('[data-test="contact-box"]').first().textContent()).toContain('钱十一')
     expect(await bodiesOf('/plvoCustomer/customerContactsCF')).toHaveLength(before + 1)
 
     // The equity tree, framed with the token of this login, which the log never shows.
