@@ -7,6 +7,7 @@ import { resetWebviews } from '@/platform/webview'
 import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
+import { resetMedia } from '@/platform/media'
 import { resetContactsFake } from '@/platform/contacts'
 import { resetMapFake } from '@/platform/map'
 import { resetPhoneFake } from '@/platform/phone'
@@ -57,6 +58,7 @@ afterEach(() => {
   resetSpeech()
   resetOverlays()
   resetShareFake()
+  resetMedia()
   resetContactsFake()
   resetMapFake()
   resetPhoneFake()

@@ -66,7 +66,8 @@ route('/file/upLoadFilesToQuarn', ({ fields, files: uploads }) => {
   if (uploads.length === 0) return resultFail('上传失败：未收到文件')
   const key = keyOf(objectName, fid, columnName)
   const list = files.get(key) ?? []
-  let next = list.reduce((max, f) => Math.max(max, f.no), 0)
+  // Numbered across the record's columns, so one download kind can serve its pictures and files alike.
+  let next = COLUMNS.flatMap((c) => filesOf(objectName, fid, c)).reduce((max, f) => Math.max(max, f.no), 0)
   const added = uploads.map((u) => ({ no: ++next, name: u.filename || u.field, contentType: u.contentType, data: u.data }))
   files.set(key, [...list, ...added])
   return result(added.map((f) => ({ no: f.no, name: f.name })))

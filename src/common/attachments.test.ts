@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $api } from './api/table'
-import { fileAddress, parseAttachmentList } from './attachments'
+import { fileAddress, parseAttachmentList, splitFileName } from './attachments'
 
 describe('parseAttachmentList', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('fileAddress', () => {
       `${$api.host}/qnfile/qnfile?type=yhsjfj&id=N9&index=1&fname=%E5%BD%95%E9%9F%B3%201.mp3`,
     )
     expect(fileAddress('hdrztp', 'L5', 1)).toBe(`${$api.host}/qnfile?type=hdrztp&id=L5&index=1`)
+  })
+})
+
+describe('splitFileName', () => {
+  it.each([
+    ['现场照片.png', '现场照片', '.png'],
+    ['报告.final.docx', '报告.final', '.docx'],
+    ['a.b.pdf', 'a.b', '.pdf'],
+    ['说明', '说明', ''],
+    ['README', 'README', ''],
+    ['.env', '', '.env'],
+  ])('splits %s into its name and its extension with the dot', (name, base, extension) => {
+    expect(splitFileName(name)).toEqual({ base, extension })
   })
 })

@@ -1,6 +1,7 @@
 /**
  * Attachments of saved records: reading the `AttachmentList` text of a `PICTURE`/`ENCLOSURE`
- * column and building a stored file's download address (`FileAddress`).
+ * column, building a stored file's download address (`FileAddress`), and a file's name as the
+ * attachment rows show it.
  */
 import { logger } from '@/platform/log'
 import { serviceBase } from './api/table'
@@ -34,4 +35,10 @@ export function fileAddress(kind: FileKind | string, id: string | number, index:
   let address = `${serviceBase()}${path}?type=${encodeURIComponent(kind)}&id=${encodeURIComponent(String(id))}&index=${encodeURIComponent(String(index))}`
   if (fname !== undefined) address += `&fname=${encodeURIComponent(fname)}`
   return address
+}
+
+/** A file name as attachment rows show it: the part before the last "." and the extension from it on. */
+export function splitFileName(name: string): { base: string; extension: string } {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? { base: name, extension: '' } : { base: name.slice(0, dot), extension: name.slice(dot) }
 }

@@ -1,7 +1,8 @@
 /** Calls of the `customer` group ("/plvoCustomer/" and the registry facts under "/qyxx/"). */
 import { $api } from './table'
-import { listCall, WHOLE_LIST } from './list'
 import { envelope } from './call'
+import { listCall, WHOLE_LIST } from './list'
+import type { LogParticipantRow, tMkt_WorkReport, WorkReportCreate } from '../types/workReport'
 
 /** A customer found around a point; rows come nearest first. */
 export interface NearbyFirm {
@@ -29,16 +30,9 @@ export interface NearbyFilter {
 
 export const nearEnterprise = listCall.result<NearbyFirm, NearbyFilter>($api.customer.nearEnterprise)
 
-/** An interaction log as the department dashboard reads it. */
-export interface ServiceLogRow {
-  ID?: string | number
-  FIRM_NAME?: string
-  THEME?: string
+/** An interaction log as the department dashboard reads it: a part of the stored log. */
+export interface ServiceLogRow extends Partial<tMkt_WorkReport> {
   USER_NAME?: string
-  /** A `PLVO_GZFS` code. */
-  WORKMODE?: string | number
-  CREATETIME?: string
-  [field: string]: unknown
 }
 
 export interface ServiceListFilter {
@@ -246,6 +240,21 @@ export const firmInfo = (firm_code: string) => envelope.result<FirmRegistryInfo>
 /** Claims a potential customer for the signed-in user; a refusal's `msg` says why not. */
 export const customerClaim = (firm_code: string) => envelope.result($api.customer.customerGZJK, { firm_code })
 
+// ---- interaction logs: the log form and the update page ----
+
+/** The contact persons of one firm. */
+export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)
+
+/** Creates an interaction log; the new log's `ID` is the first row's. */
+export const customerEnter = (body: WorkReportCreate) => envelope.result<{ ID: string | number }>($api.customer.customerEnter, body)
+
+/** One stored log: `code` 200 and the log as the first row of `data`. */
+export const serviceDetail = (body: { ID: string; firm_code: string }) =>
+  envelope.code<tMkt_WorkReport[]>($api.customer.serviceDetail, body)
+
+/** The participants of a stored log (`ZBID` = the log's `ID`). */
+export const queryContacts = (body: { ZBID: string }) => envelope.result<LogParticipantRow>($api.customer.queryContacts, body)
+
 // ---- registry lists and the detail's strips: executives, shareholders, controllers, investments, equity graph
 
 /** An executive of a firm ("/plvoCustomer/executives"). */
@@ -315,10 +324,7 @@ export const firmServiceLogs = listCall.code<ServiceLogRow, { CXLX: '2'; firm_co
   WHOLE_LIST,
 )
 
-// ---- contacts of a firm: the detail's strip and the contact list
-
-/** The contact persons of one firm (the first 10 without paging keys). */
-export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)
+// ---- contacts of a firm: the contact list (the detail's strip asks with `customerContacts`)
 
 /** The contact persons of one firm, paged. */
 export const contactPages = listCall.result<CustomerContact, { firm_code: string }>($api.customer.customerContacts)

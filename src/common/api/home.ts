@@ -22,3 +22,6 @@ export const tenderList = listCall.code<TagRow, Record<string, unknown>, typeof 
   'extra.changeRecordTotal',
   BY_PAGE_NUM,
 )
+
+/** Where attachment files are uploaded against a saved record (a multipart upload, not a JSON call). */
+export const uploadFilesUrl = (): string => $api.home.uploadFiles

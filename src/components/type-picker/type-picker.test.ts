@@ -79,4 +79,11 @@ describe('type-picker', () => {
     expect(wrapper.find('.type-picker__line').exists()).toBe(line)
     expect(wrapper.find('.type-picker__star').exists()).toBe(star)
   })
+
+  it.each([
+    [{ name: '方式', showStar: 'true' }, '*方式'],
+    [{ name: '汇报给', showStar: 'true', starAfter: true }, '汇报给*'],
+  ])('with %j labels the row %j', (props, label) => {
+    expect(mountRow(props).get('.type-picker__label').text()).toBe(label)
+  })
 })

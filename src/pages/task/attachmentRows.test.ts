@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { $api } from '@/common/api/table'
 import { staticPicture } from '@/components/static-picture/staticPicture'
-import { attachmentRows, DOCUMENT_ICON, splitFileName } from './attachmentRows'
+import { attachmentRows, DOCUMENT_ICON } from './attachmentRows'
 
 const list = (...items: Array<[number, string]>) => JSON.stringify({ items })
 
 describe('task attachments', () => {
-  it.each([
-    ['现场照片.png', '现场照片', '.png'],
-    ['报告.final.docx', '报告.final', '.docx'],
-    ['说明', '说明', ''],
-    ['.env', '', '.env'],
-  ])('splits %s into its name and its extension with the dot', (name, base, extension) => {
-    expect(splitFileName(name)).toEqual({ base, extension })
-  })
-
   it('reads pictures with and without one stray backslash, with their thumbnails', () => {
     const text = list([1, '现场.png'], [2, '合影.jpg'])
     for (const PICTURE of [text, `\\${text}`]) {

@@ -3,7 +3,7 @@
  * and its files (a document icon), each with the name without its extension and the extension
  * with its dot.
  */
-import { fileAddress, parseAttachmentList } from '@/common/attachments'
+import { fileAddress, parseAttachmentList, splitFileName } from '@/common/attachments'
 import type { TaskRecord } from '@/common/api/task'
 import { staticPicture } from '@/components/static-picture/staticPicture'
 
@@ -16,11 +16,6 @@ export interface AttachmentRow {
   base: string
   /** The part after the last ".", with the dot; empty when the name has no dot. */
   extension: string
-}
-
-export function splitFileName(name: string): { base: string; extension: string } {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? { base: name, extension: '' } : { base: name.slice(0, dot), extension: name.slice(dot) }
 }
 
 /** Pictures first, then files; a column that cannot be read has no rows. */

@@ -165,7 +165,10 @@ export const samples: Record<PagePath, PageSample> = {
   },
 
   'pages/interactLog/addInteractLog': { query: query({ type: 'add' }) },
-  'pages/interactLog/upInteractLog': { query: query({ id: 'RZ0001' }) },
+  'pages/interactLog/upInteractLog': {
+    query: query({ id: 'RZ0001', code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }),
+    form: { fill: [['[data-test="remark"] textarea', '已电话回访']], save: '提交' },
+  },
   'pages/interactLog/interactLog': { users: ['leader', 'staff'] },
   'pages/interactLog/interactLogDetail': { query: query({ id: 'RZ0001', fcode: '91110105MA01ABCD1X' }) },
 

@@ -4,6 +4,7 @@
  */
 import { fromJsonQueryParam } from '@/common/jsonQueryParam'
 import { global } from '@/common/json'
+import { choiceContent } from '@/common/personNames'
 import type { UserRow } from '@/common/api/leader'
 import type { PersonChoice } from '@/common/events'
 import type { StorageKey } from '@/common/storage'
@@ -66,13 +67,6 @@ export function readHistory(stored: unknown): UserRow[] {
 
 export function historyToStore(chosen: UserRow[]): UserRow[] {
   return chosen.slice(-HISTORY_SIZE)
-}
-
-/** "张三" for one person; "张三等3人" for several. */
-export function choiceContent(names: string[]): string {
-  if (names.length === 0) return ''
-  if (names.length === 1) return names[0]
-  return `${names[0]}等${names.length}人`
 }
 
 /** The full answer for the chosen persons in their order (the empty answer for none). */
