@@ -72,7 +72,7 @@ async function open(query: Record<string, string> = { code: CODE, name: NAME }):
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="contact-row"]')
 const names = (w: VueWrapper) => rows(w).map((r) => r.get('[data-test="name"]').text())
-const ticks = (w: VueWrapper) => rows(w).map((r) => r.get('.contact-list__row').attributes('aria-checked'))
+const ticks = (w: VueWrapper) => rows(w).map((r) => r.attributes('aria-checked'))
 const rightText = (w: VueWrapper) => (w.find('.van-nav-bar__right').exists() ? w.get('.van-nav-bar__right').text() : '')
 const tapRight = async (w: VueWrapper) => {
   await w.get('.van-nav-bar__right').trigger('click')

@@ -8,7 +8,7 @@ import { phoneFake } from '@/platform/phone'
 import { resetSystemFake, systemFake } from '@/platform/download'
 import type { CustomerProfile, FirmRegistryInfo } from '@/common/api/customer'
 import { focusAfterCount, profileState } from './customerDetail'
-import { transComName } from './registryRows'
+import { transComName } from './firmRows'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const scrolled = vi.fn()

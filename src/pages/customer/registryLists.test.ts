@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeServer as server, ok, refused, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
-import { cellText, getRandomColor, shareText } from './registryRows'
+import { cellText, getRandomColor, shareText } from './firmRows'
 
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),

@@ -28,10 +28,11 @@ import { resultRows, resultTotal } from '@/common/envelopes'
 import { useAppEvent } from '@/common/events'
 import { decodedTwice, jsonParam, navigateTo, pageUrl } from '@/common/navigate'
 import type { DictEntry } from '@/common/types/base'
+import { modeText } from '@/common/dictNote'
 import { registerSecret } from '@/platform/log'
 import { makePhoneCall } from '@/platform/phone'
 import { capTotal, equityTreeLink, MENU_PAGES, type MenuId, type StripTotal } from './detailStrips'
-import { serviceEntry, type ServiceEntry } from './serviceRows'
+import { serviceEntry, type ServiceEntry } from './firmRows'
 
 export interface FirmRefs {
   firm_code: Ref<string>
@@ -131,7 +132,7 @@ export function useDetailStrips({ firm_code, firm_name }: FirmRefs) {
     { failText: '请求数据异常', tag: 'service strip' },
     (reply) => {
       const page = firmServiceLogs.read(reply)
-      serviceList.value = page.rows.slice(0, 3).map((row) => serviceEntry(row, serviceDict.value))
+      serviceList.value = page.rows.slice(0, 3).map((row) => serviceEntry(row, modeText(serviceDict.value, row.WORKMODE)))
       serviceTotal.value = page.total
     },
   )

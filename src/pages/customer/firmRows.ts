@@ -1,9 +1,9 @@
 /**
- * How the customer pages write a firm's registry facts: the first character of a name for its
- * badge, values that may be missing, the executive's share, and the rows of the four registry
- * lists (executives, shareholders, actual controllers, investments).
+ * How the customer pages write the rows about a firm: the first character of a name for its
+ * badge, values that may be missing, the executive's share, the rows of the four registry lists
+ * (executives, shareholders, actual controllers, investments) and a service record.
  */
-import type { ControllerRow, ExecutiveRow, InvestmentRow, ShareholderRow } from '@/common/api/customer'
+import type { ControllerRow, ExecutiveRow, InvestmentRow, ServiceLogRow, ShareholderRow } from '@/common/api/customer'
 import type { RegistryCardView, RegistryCell } from '@/components/registry-card/types'
 import { isStrNull, toDecimalForce } from '@/common/util'
 import { text } from '@/common/text'
@@ -92,6 +92,34 @@ export function investCard(row: InvestmentRow): RegistryCardView {
         ],
       },
       { layout: 'inline', cells: [{ label: '认缴出资额', value: text(row.invest_amount) }] },
+    ],
+  }
+}
+
+/** A service record (an interaction log of the firm) as the customer pages list it. */
+export interface ServiceEntry {
+  /** `CREATETIME` as the server gives it. */
+  time: string
+  /** The mode's name, "" when the dictionary has none for it. */
+  type: string
+  content: string
+  /** The server row, for opening it. */
+  row: ServiceLogRow
+}
+
+/** `type`: the mode's name (`modeText` of the dictionary at hand). */
+export function serviceEntry(row: ServiceLogRow, type: string): ServiceEntry {
+  return { time: text(row.CREATETIME), type, content: text(row.THEME), row }
+}
+
+/** The service-record list's card: "主题：" with the theme over the mode and the date. */
+export function serviceCard(entry: ServiceEntry): RegistryCardView {
+  return {
+    name: `主题：${entry.content}`,
+    badge: null,
+    lines: [
+      { layout: 'inline', cells: [{ label: '工作方式', value: entry.type }] },
+      { layout: 'inline', cells: [{ label: '工作日期', value: entry.time }] },
     ],
   }
 }
