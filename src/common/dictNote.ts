@@ -11,8 +11,3 @@ export function dictNote(rows: readonly DictEntry[], code: unknown): string | un
   for (const row of rows) if (String(row?.IBM) === String(code)) note = row.NOTE ?? ''
   return note
 }
-
-/** The name of an interaction log's mode of contact (`PLVO_GZFS`): its `NOTE`, or "" when no row names it. */
-export function modeText(modes: readonly DictEntry[], code: unknown): string {
-  return dictNote(modes, code) ?? ''
-}

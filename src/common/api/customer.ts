@@ -36,9 +36,11 @@ export interface ServiceLogRow extends Partial<tMkt_WorkReport> {
 }
 
 export interface ServiceListFilter {
-  /** "2": the department's logs. */
+  /** "1" the department's logs, "" the user's own, "2" one firm's (all firms without `firm_code`). */
   CXLX: string
-  /** With `CXLX` "2": only the logs of this firm. */
+  /** Part of a firm name or a theme. */
+  CXCS?: string
+  /** The firm whose logs are listed; "" for all. */
   firm_code?: string
 }
 

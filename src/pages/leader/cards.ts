@@ -1,4 +1,4 @@
-/** What the dashboard's cards show: a report's kind in words and its title line, and the department menu's pages. */
+/** What the dashboard's cards show: a report's kind in words, and where the department menu leads. */
 import { pageUrl, type PageUrl } from '@/common/navigate'
 import { $util } from '@/common/util'
 import type { WorkReportRow } from '@/common/api/report'
