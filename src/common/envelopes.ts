@@ -88,6 +88,11 @@ export function resultTotal(data: ResultEnvelope): number {
   return Number(data.result?.total ?? 0) || 0
 }
 
+/** The count some result endpoints give in place of a total (the executives). */
+export function resultCount(data: ResultEnvelope): number {
+  return Number(data.result?.count ?? 0) || 0
+}
+
 export function codeRows<Row = unknown>(data: CodeEnvelope): Row[] {
   if (Array.isArray(data.data)) return data.data
   if (isRecord(data.data) && Array.isArray(data.data.resultList)) return data.data.resultList

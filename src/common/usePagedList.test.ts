@@ -13,7 +13,7 @@ import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { asPage } from '@/test-support/mountPage'
 import { stubPages } from '@/test-support/stubPages'
-import { listCall, PAGE_NO_SIZE, type ListCall } from './api/list'
+import { listCall, PAGE_NO_SIZE, WHOLE_LIST, type ListCall } from './api/list'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 const post = vi.mocked($http.post)
@@ -219,6 +219,32 @@ describe('the paged-list contract', () => {
     ])
   })
 
+  it('asks a whole list in one request without paging keys, asks nothing more at the end, and replaces its rows on a reload', async () => {
+    const s = server(0)
+    post.mockImplementation(
+      (_url, body: any) =>
+        new Promise((resolve) => {
+          const rows = Array.from({ length: 12 }, (_, i) => ({ n: i + 1 }))
+          s.pending.push({
+            body,
+            answer: () =>
+              resolve({ statusCode: 200, data: { success: true, result: { resultList: rows, total: 30 } }, header: {}, config: {} }),
+            fail: () => {},
+          })
+        }),
+    )
+    const l = list({ source: listCall.result<Row, { keyword?: string }, null>(URL_, WHOLE_LIST), query: () => ({ keyword: 'a' }) })
+    l.activate()
+    await s.answer()
+    expect(numbers(l)).toEqual(range(1, 12))
+    expect(l.finished.value).toBe(true)
+    l.loadMore()
+    l.reload()
+    await s.answer()
+    expect(numbers(l)).toEqual(range(1, 12))
+    expect(post.mock.calls.map(([, body]) => body)).toEqual([{ keyword: 'a' }, { keyword: 'a' }])
+  })
+
   it('loads a tab list only on its first show', async () => {
     const s = server(5)
     const l = list({ immediate: false })
@@ -356,6 +382,12 @@ describe('list endpoints', () => {
   const byCode = (totalAt: Parameters<typeof listCall.code>[1]) => listCall.code(URL_, totalAt)
   it.each<[string, ListCall<unknown, object, any, typeof PAGE_NO_SIZE>, unknown, unknown]>([
     ['result', listCall.result(URL_), { success: true, result: { resultList: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
+    [
+      'result with a count',
+      listCall.result(URL_, PAGE_NO_SIZE, 'count'),
+      { success: true, result: { resultList: [1], total: 9, count: 3 } },
+      { rows: [1], total: 3 },
+    ],
     ['code with extra.total', byCode('extra.total'), { code: '200', data: [1], extra: { total: 4 } }, { rows: [1], total: 4 }],
     ['code with extra as total', byCode('extra'), { code: 200, data: [1], extra: 7 }, { rows: [1], total: 7 }],
     [

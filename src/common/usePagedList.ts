@@ -1,7 +1,8 @@
 /**
  * The paged-list contract of every list page: page 1 replaces the rows, later pages append, the
  * list stops when every row is loaded, a reload starts again from page 1 while the old rows stay
- * visible, and a reply of a request older than the latest reload is dropped. Each page is sent
+ * visible, and a reply of a request older than the latest reload is dropped. A list endpoint
+ * without paging keys (`WHOLE_LIST`) is one request: the list is complete after its reply. Each page is sent
  * through the call step, whose options (`loading`, `failText`, `refusedText`, `background`) the
  * list takes with the same names and defaults; its loading indicator belongs to the list's page
  * (none while that page is hidden) and closes when the list goes away.
@@ -10,7 +11,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } 
 import { openLoading, type LoadingIndicator } from '@/platform/feedback'
 import { usePage } from '@/platform/page'
 import { send, type SendOptions } from './api/call'
-import type { ListCall, PageFields, PageOf, PagingKeys } from './api/list'
+import type { ListCall, PageOf, Paging } from './api/list'
 
 export type { PageOf }
 
@@ -22,7 +23,7 @@ export interface PagedListOptions<Row, Filter extends object = object, Reply = u
   'loading' | 'failText' | 'refusedText' | 'background' | 'tag'
 > {
   /** The list endpoint of an area module. Read at every request, so a getter may switch it. */
-  source: ListCall<Row, Filter, Reply>
+  source: ListCall<Row, Filter, Reply, Paging>
   /** The list's own query fields, read at every request. */
   query?: () => Filter
   /** What a row of the reply becomes in the list. */
@@ -96,12 +97,9 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
     loading.value = true
     failed.value = false
     const source = options.source
-    const keys: PagingKeys = source.keys
-    const body = {
-      ...(options.query?.() ?? {}),
-      [keys.page]: num,
-      [keys.size]: options.sendSize ?? pageSize,
-    } as Filter & PageFields<PagingKeys>
+    const keys = source.keys
+    const query = options.query?.() ?? ({} as Filter)
+    const body = keys ? { ...query, [keys.page]: num, [keys.size]: options.sendSize ?? pageSize } : { ...query }
     const shown = options.loading === undefined ? null : openLoading(options.loading, { page })
     indicator = shown
     const outcome = await send(source(body), {
@@ -123,7 +121,7 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
     }
     const read = source.read(outcome.reply)
     const rows = (Array.isArray(read.rows) ? read.rows : []).map((row) => (options.map ? options.map(row) : (row as unknown as Shown)))
-    const more = (num - 1) * pageSize + rows.length < read.total && rows.length >= pageSize
+    const more = keys !== null && (num - 1) * pageSize + rows.length < read.total && rows.length >= pageSize
     dataList.value = num === 1 ? [...rows] : [...dataList.value, ...rows]
     pageNo.value = num
     if (num === 1) empty.value = rows.length === 0

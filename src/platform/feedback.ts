@@ -261,8 +261,9 @@ export function showTabBar(): void {
 }
 
 /** Scrolls the top page. */
-export function pageScrollTo(scrollTop: number, duration = 300): void {
-  const el = topPage()?.el
+/** Scrolls the page in front, or the page named (a page the stack keeps below). */
+export function pageScrollTo(scrollTop: number, duration = 300, page: PageInstance | undefined = topPage()): void {
+  const el = page?.el
   if (!el) return
   el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
 }

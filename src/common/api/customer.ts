@@ -1,7 +1,7 @@
 /** Calls of the `customer` group ("/plvoCustomer/" and the registry facts under "/qyxx/"). */
 import { $api } from './table'
 import { envelope } from './call'
-import { listCall } from './list'
+import { listCall, WHOLE_LIST } from './list'
 import type { LogParticipantRow, tMkt_WorkReport, WorkReportCreate } from '../types/workReport'
 
 /** A customer found around a point; rows come nearest first. */
@@ -256,3 +256,80 @@ export const serviceDetail = (body: { ID: string; firm_code: string }) =>
 
 /** The participants of a stored log (`ZBID` = the log's `ID`). */
 export const queryContacts = (body: { ZBID: string }) => envelope.result<LogParticipantRow>($api.customer.queryContacts, body)
+
+// ---- registry lists and the detail's strips: executives, shareholders, controllers, investments, equity graph
+
+/** An executive of a firm ("/plvoCustomer/executives"). */
+export interface ExecutiveRow {
+  NAME?: string
+  /** The office held. */
+  POST?: string
+  /** The share held, a number of percent (a number or its text). */
+  SHARE_PROPORTION?: number | string | null
+  /** The shares held. */
+  SHARE_AMOUNT?: number | string | null
+  [field: string]: unknown
+}
+
+/** A shareholder of a firm ("/qyxx/qccGdInfo"). */
+export interface ShareholderRow {
+  shareholder_name?: string
+  share_proportion?: number | string | null
+  share_amount?: number | string | null
+  [field: string]: unknown
+}
+
+/** An actual controller of a firm ("/plvoMarket/actualController"; the server spells it so). */
+export interface ControllerRow {
+  crontroller_name?: string
+  direct_share_proportion?: number | string | null
+  vote_share_proportion?: number | string | null
+  total_share_proportion?: number | string | null
+  [field: string]: unknown
+}
+
+/** An outward investment of a firm ("/qyxx/qccInvest"), every value as the server sends it. */
+export interface InvestmentRow {
+  invested_firm?: string
+  share_proportion?: number | string | null
+  invest_date?: string
+  invest_amount?: number | string | null
+  [field: string]: unknown
+}
+
+/** The executives of `firm_code`: one request brings them all; the count is `result.count`. */
+export const executives = listCall.result<ExecutiveRow, { firm_code: string }, null>($api.customer.customerGG, WHOLE_LIST, 'count')
+
+/** The shareholders of `firm_code`, paged; `extra` is the total itself. */
+export const shareholders = listCall.code<ShareholderRow, { firm_code: string }>($api.customer.customerGD, 'extra')
+
+/** The actual controllers of `firmCode`: one request brings them all. */
+export const actualControllers = listCall.code<ControllerRow, { firmCode: string }, null>(
+  $api.customer.actualController,
+  'extra.total',
+  WHOLE_LIST,
+)
+
+/** The outward investments of a firm, asked by its name, paged; `extra` is the total itself. */
+export const investments = listCall.code<InvestmentRow, { firmName: string }>($api.customer.customerInvestList, 'extra')
+
+/** Whether the firm of this name has an equity graph: `data` true or false. */
+export const customerShareProp = (firmName: string) => envelope.code<boolean>($api.customer.customerShareProp, { firmName })
+
+/** The equity-tree page's token of this login, in `data`. A secret: never logged or stored. */
+export const getTreeToken = () => envelope.code<string>($api.customer.getTreeToken, {})
+
+/** The service records (interaction logs) of `firm_code`, asked without paging keys; the total in `extra.total`. */
+export const firmServiceLogs = listCall.code<ServiceLogRow, { CXLX: '2'; firm_code: string }, null>(
+  $api.customer.serviceList,
+  'extra.total',
+  WHOLE_LIST,
+)
+
+// ---- contacts of a firm: the contact list (the detail's strip asks with `customerContacts`)
+
+/** The contact persons of one firm, paged. */
+export const contactPages = listCall.result<CustomerContact, { firm_code: string }>($api.customer.customerContacts)
+
+/** Deletes the contact person `ID`. */
+export const delContact = (ID: string | number) => envelope.result($api.customer.delContact, { ID })

@@ -2,7 +2,8 @@
  * List endpoints. An area module declares every endpoint that a list pages through with `listCall`:
  * the result is the call of one page (the list's filter with the paging fields, so a single page
  * is sent like any other call) that also says where its reply keeps the rows and the total, and
- * under which keys it takes the page number and size. `usePagedList` takes it as its `source`.
+ * under which keys it takes the page number and size, or that it has none (`WHOLE_LIST`: one request
+ * brings every row). `usePagedList` takes it as its `source`.
  */
 import { envelope, type ApiCall } from './call'
 import {
@@ -15,6 +16,7 @@ import {
   objectTotal,
   processRows,
   processTotal,
+  resultCount,
   resultRows,
   resultTotal,
   type CodeEnvelope,
@@ -33,8 +35,16 @@ export interface PagingKeys {
 
 export const PAGE_NO_SIZE = { page: 'pageNo', size: 'pageSize' } as const satisfies PagingKeys
 
-/** The page number and size under a list's keys. */
-export type PageFields<Keys extends PagingKeys> = { [K in Keys['page']]: number | string } & { [K in Keys['size']]: number | string }
+/** A list endpoint without paging keys: one request brings the whole list. */
+export const WHOLE_LIST = null
+
+/** The paging keys of a list, or `WHOLE_LIST`. */
+export type Paging = PagingKeys | null
+
+/** The page number and size under a list's keys; nothing for a whole list. */
+export type PageFields<Keys extends Paging> = Keys extends PagingKeys
+  ? { [K in Keys['page']]: number | string } & { [K in Keys['size']]: number | string }
+  : Record<never, never>
 
 /** The rows of one page and the total of the whole query. */
 export interface PageOf<Row> {
@@ -43,31 +53,39 @@ export interface PageOf<Row> {
 }
 
 /** A list endpoint: called with the filter and the paging fields it gives the call of that page. */
-export interface ListCall<Row, Filter extends object = object, Reply = unknown, Keys extends PagingKeys = PagingKeys> {
+export interface ListCall<Row, Filter extends object = object, Reply = unknown, Keys extends Paging = PagingKeys> {
   (body: Filter & PageFields<Keys>): ApiCall<Reply>
   /** The rows and total of a reply that passed its envelope's test; missing rows are no rows. */
   read(reply: Reply): PageOf<Row>
   readonly keys: Keys
 }
 
-function listOf<Row, Filter extends object, Reply, Keys extends PagingKeys>(
+function listOf<Row, Filter extends object, Reply, Keys extends Paging>(
   call: (body: object) => ApiCall<Reply>,
   read: (reply: Reply) => PageOf<Row>,
   keys: Keys | undefined,
 ): ListCall<Row, Filter, Reply, Keys> {
-  return Object.assign((body: Filter & PageFields<Keys>) => call(body), { read, keys: keys ?? (PAGE_NO_SIZE as PagingKeys as Keys) })
+  return Object.assign((body: Filter & PageFields<Keys>) => call(body), {
+    read,
+    keys: keys === undefined ? (PAGE_NO_SIZE as PagingKeys as Keys) : keys,
+  })
 }
 
 /** The builders of list endpoints, one per reply envelope. */
 export const listCall = {
-  result: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>
+  /** `totalAt` "count": the endpoint keeps its total in `result.count`. */
+  result: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(
+    url: string,
+    keys?: Keys,
+    totalAt: 'total' | 'count' = 'total',
+  ) =>
     listOf<Row, Filter, ResultEnvelope<Row>, Keys>(
       (body) => envelope.result<Row>(url, body),
-      (reply) => ({ rows: resultRows<Row>(reply), total: resultTotal(reply) }),
+      (reply) => ({ rows: resultRows<Row>(reply), total: totalAt === 'count' ? resultCount(reply) : resultTotal(reply) }),
       keys,
     ),
   /** `totalAt`: where the endpoint keeps its total; `strict`: only the number 200 counts. */
-  code: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(
+  code: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(
     url: string,
     totalAt: CodeTotalAt,
     keys?: Keys,
@@ -78,18 +96,14 @@ export const listCall = {
       (reply) => ({ rows: codeRows<Row>(reply), total: codeTotal(reply, totalAt) }),
       keys,
     ),
-  object: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(url: string, keys?: Keys, byCode = false) =>
+  object: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(url: string, keys?: Keys, byCode = false) =>
     listOf<Row, Filter, ObjectEnvelope, Keys>(
       (body) => envelope.object(url, body, byCode),
       (reply) => ({ rows: objectRows<Row>(reply), total: objectTotal(reply) }),
       keys,
     ),
   /** An "/api/" list whose rows stand in `object` under a key of their own (the schedule's day groups). */
-  objectAt: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(
-    url: string,
-    rowsKey: string,
-    keys?: Keys,
-  ) =>
+  objectAt: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(url: string, rowsKey: string, keys?: Keys) =>
     listOf<Row, Filter, ObjectEnvelope, Keys>(
       (body) => envelope.object(url, body),
       (reply) => {
@@ -98,13 +112,13 @@ export const listCall = {
       },
       keys,
     ),
-  nested: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>
+  nested: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>
     listOf<Row, Filter, NestedEnvelope<Row>, Keys>(
       (body) => envelope.nested<Row>(url, body),
       (reply) => ({ rows: nestedRows<Row>(reply), total: nestedTotal(reply) }),
       keys,
     ),
-  process: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>
+  process: <Row, Filter extends object = object, Keys extends Paging = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>
     listOf<Row, Filter, ProcessEnvelope<Row>, Keys>(
       (body) => envelope.process<Row>(url, body),
       (reply) => ({ rows: processRows<Row>(reply), total: processTotal(reply) }),

@@ -41,11 +41,6 @@ export function focusAfterCount(count: unknown, current: boolean): boolean {
   return current
 }
 
-/** The first character of the firm's name for its round badge ("" for no name). */
-export function transComName(name: string): string {
-  return Array.from(name)[0] ?? ''
-}
-
 /** Whether route planning has an address to go to. */
 export const hasAddress = (detail: FirmRegistryInfo): boolean => !isStrNull(detail.REGISTERED_ADDRESS)
 

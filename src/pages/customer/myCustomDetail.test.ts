@@ -7,7 +7,8 @@ import { parseUrl } from '@/platform/navigation'
 import { phoneFake } from '@/platform/phone'
 import { resetSystemFake, systemFake } from '@/platform/download'
 import type { CustomerProfile, FirmRegistryInfo } from '@/common/api/customer'
-import { focusAfterCount, profileState, transComName } from './customerDetail'
+import { focusAfterCount, profileState } from './customerDetail'
+import { transComName } from './firmRows'
 
 const navigateTo = vi.fn(async (_url: string) => {})
 const scrolled = vi.fn()
@@ -67,6 +68,22 @@ const registry = (over: Partial<FirmRegistryInfo> = {}): FirmRegistryInfo => ({
 
 const rows = (...list: unknown[]) => ok({ resultList: list, total: list.length })
 
+/** The strips' loads, answered without rows. */
+const EMPTY_STRIPS: Record<string, unknown> = {
+  '/qyxx/qccShareProp': { code: 200, data: false },
+  '/qyxx/getTreeToken': { code: 200, data: 'tree-token-1' },
+  '/plvoClue2/list': { code: 200, data: [], extra: { total: 0 } },
+  '/plvoBusiness/list': { code: 200, data: [], extra: { total: 0 } },
+  '/plvoCustomer/customerContactsCF': ok(),
+  '/plvoBase/systemCode': ok(),
+  '/plvoCustomer/workReportV2': { code: 200, data: [], extra: { total: 0 } },
+  '/plvoCustomer/executives': ok({ resultList: [], count: 0 }),
+  '/qyxx/qccGdInfo': { code: 200, data: [], extra: 0 },
+  '/plvoMarket/actualController': { code: 200, data: [], extra: { total: 0 } },
+}
+/** The calls of the page's own loads, in order. */
+const ownPaths = () => server.paths().filter((path) => Object.values(PATH).includes(path))
+
 beforeEach(() => {
   server.reset()
   navigateTo.mockClear()
@@ -78,6 +95,7 @@ beforeEach(() => {
   server.answer(PATH.follow, ok(null))
   server.answer(PATH.unfollow, ok(null))
   server.answer(PATH.claim, ok(null))
+  for (const [path, reply] of Object.entries(EMPTY_STRIPS)) server.answer(path, reply)
 })
 
 afterEach(() => resetSystemFake())
@@ -106,7 +124,7 @@ const queryOf = (url: string) => parseUrl(url).query
 describe('the customer detail', () => {
   it('asks for the record and the registry facts of the firm, then the follow state, and shows them', async () => {
     const { wrapper: w } = await open()
-    expect(server.paths()).toEqual([PATH.profile, PATH.registry, PATH.followState])
+    expect(ownPaths()).toEqual([PATH.profile, PATH.registry, PATH.followState])
     expect(server.bodies(PATH.profile)).toEqual([{ firm_code: CODE }])
     expect(server.bodies(PATH.registry)).toEqual([{ firm_code: CODE }])
     expect(server.bodies(PATH.followState)).toEqual([{ following_type: 'tmkt_myfollow', following_id: CODE }])

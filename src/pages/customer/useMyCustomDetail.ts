@@ -94,9 +94,8 @@ export function useMyCustomDetail() {
     }
   }
 
-  /** The page's loads of the firm, sent together. */
-  function load(query: Query): void {
-    readQuery(query)
+  /** The page's own loads of the firm, sent together. */
+  function loadFirm(): void {
     void getCustomerList()
     void getCustomerDetail()
   }
@@ -118,7 +117,8 @@ export function useMyCustomDetail() {
     introduction,
     isFocus,
     claimed,
-    load,
+    readQuery,
+    loadFirm,
     onFocusAction,
     toGet,
   }

@@ -119,8 +119,10 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/myCustomer': { users: ['leader', 'staff'] },
   'pages/customer/myCustomDetail': { query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }) },
   'pages/customer/contactList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/serveList': {
+    query: `${query({ code: '91110105MA01ABCD1X' })}&dict=${jsonParam([{ FLDM: 'PLVO_GZFS', IBM: '1', NOTE: '电话沟通' }])}`,
+  },
+  'pages/customer/investList': { query: query({ firmName: '北京岚拓科技有限公司' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
   // The contact form hands over the phone's contacts; the page makes no call.
   'pages/customer/addressBook': {
@@ -153,7 +155,7 @@ export const samples: Record<PagePath, PageSample> = {
     query: query({ firm_code: '91110105MA01ABCD1X' }),
     form: { fill: [['[data-test="address"] input', '北京市朝阳区建国路89号']], save: '提交' },
   },
-  'pages/customer/shareholderList': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/shareholderList': { query: query({ code: '91110105MA01ABCD1X', firm_name: '北京岚拓科技有限公司', showGxt: 'true' }) },
   'pages/customer/controllerList': { query: query({ code: '91110105MA01ABCD1X' }) },
 
   'pages/contract/contract': { users: ['leader', 'staff'] },
