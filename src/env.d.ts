@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_CONFIG?: string
   readonly VITE_MAP_TX_KEY?: string
   readonly VITE_MAP_GD_KEY?: string
+  readonly VITE_MAP_GD_SERVICE?: string
   readonly VITE_ANALYTICS_APP_ID?: string
   readonly VITE_EQUITY_TREE_TOKEN?: string
   readonly VITE_DEVICE_CHECK_EXEMPT_USERS?: string

@@ -8,6 +8,7 @@ import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
 import { resetMedia } from '@/platform/media'
+import { resetMapFake } from '@/platform/map'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -56,6 +57,7 @@ afterEach(() => {
   resetOverlays()
   resetShareFake()
   resetMedia()
+  resetMapFake()
   try {
     localStorage.clear()
   } catch {

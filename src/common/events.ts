@@ -7,6 +7,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
 import type { CustomerListRow } from './api/customer'
 import type { CrawledFirmRow, UserRow } from './api/leader'
+import type { MapPoint } from '@/platform/map'
 
 /** A payload whose fields its publishing page names. */
 export type EventFields = Record<string, unknown>
@@ -57,7 +58,8 @@ export interface AppEvents {
   onSelectAction: FirmChoice
   addContact: EventFields
   select: EventFields
-  mapCheck: EventFields
+  /** The point picker's committed place. */
+  mapCheck: MapPoint
   // Saved data: lists that show it reload.
   enter: EventFields | undefined
   contact: EventFields | undefined
@@ -72,6 +74,8 @@ export interface AppEvents {
   updateReport: EventFields | undefined
   taskupdate: EventFields | undefined
   addSchedule: EventFields | undefined
+  /** The edit-customer form saved a record; no page hears it. */
+  reset: EventFields | undefined
 }
 
 export type AppEventName = keyof AppEvents

@@ -243,6 +243,33 @@ describe('the paged-list contract', () => {
     expect(l.loading.value).toBe(false)
   })
 
+  it('empties the list on a refused page when asked to, and asks for page 1 again', async () => {
+    const s = server(25)
+    const l = list({ clearOnRefusal: true })
+    l.activate()
+    await s.answer()
+    post.mockResolvedValueOnce({ statusCode: 200, data: { success: false, msg: '查询失败' }, header: {}, config: {} })
+    l.loadMore()
+    await flush()
+    expect($toast.msg).toHaveBeenCalledWith('查询失败')
+    expect(numbers(l)).toEqual([])
+    expect(l.failed.value).toBe(true)
+    l.loadMore()
+    expect(s.pending[0].body.pageNo).toBe(1)
+    await s.answer()
+    expect(numbers(l)).toEqual(range(1, 10))
+  })
+
+  it('keeps the rows on a page that gets no reply, also when a refusal would empty them', async () => {
+    const s = server(25)
+    const l = list({ clearOnRefusal: true, failText: null })
+    l.activate()
+    await s.answer()
+    l.loadMore()
+    await s.fail()
+    expect(numbers(l)).toEqual(range(1, 10))
+  })
+
   it.each([
     ["shows the call step's text by default", {}, ['网络请求失败']],
     ['shows the text the list names', { failText: '请求失败,请检查网络设置' }, ['请求失败,请检查网络设置']],

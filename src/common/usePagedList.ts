@@ -36,6 +36,8 @@ export interface PagedListOptions<Row, Filter extends object = object, Reply = u
   emptyText?: string
   /** The least number of rows for which the end-of-list line shows. */
   endLineMin?: number
+  /** A refused page empties the list (the next request asks for page 1 again); otherwise the rows stay. */
+  clearOnRefusal?: boolean
   /** After each successful page; `held` is every row the list holds now. */
   onLoaded?: (page: PageOf<Shown>, num: number, reply: Reply, held: readonly Shown[]) => void
 }
@@ -112,6 +114,10 @@ export function usePagedList<Row, Filter extends object = object, Reply = unknow
     shown?.close()
     if (ticket !== generation) return
     if (!outcome.ok) {
+      if (outcome.refused && options.clearOnRefusal) {
+        dataList.value = []
+        pageNo.value = 0
+      }
       settle(true)
       return
     }

@@ -42,7 +42,14 @@ export const settings = {
     return absolute(env.VITE_HOSTC2VD || '/')
   },
   loginConfig: env.VITE_LOGIN_CONFIG ?? '',
-  mapInfo: { txKey: env.VITE_MAP_TX_KEY ?? '', gdKey: env.VITE_MAP_GD_KEY ?? '' },
+  mapInfo: {
+    txKey: env.VITE_MAP_TX_KEY ?? '',
+    gdKey: env.VITE_MAP_GD_KEY ?? '',
+    /** The base address of the Amap web service that the point picker's place search asks. */
+    get gdService(): string {
+      return absolute(env.VITE_MAP_GD_SERVICE || 'https://restapi.amap.com/v3')
+    },
+  },
   analyticsAppId: env.VITE_ANALYTICS_APP_ID ?? '',
   equityTreeToken: env.VITE_EQUITY_TREE_TOKEN ?? '',
   deviceCheckExemptUsers: list(env.VITE_DEVICE_CHECK_EXEMPT_USERS),

@@ -3,7 +3,7 @@
  * stand-in's control route, and a screenshot kept on failure.
  */
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest'
 import { launchChromium, PHONE_SCREEN } from '../support/processes'
 import { signInWithSms as signInThroughSms, type SampleUser } from '../support/signIn'
@@ -99,4 +99,18 @@ export async function backKey(page: Page): Promise<void> {
 export async function signIn(page: Page, who: SampleUser): Promise<void> {
   await signInWithSms(page, who)
   await page.locator('.login').waitFor({ state: 'detached' })
+}
+
+/** Drags a row to the left with real touch events, as a thumb would (swipe cells follow touches only). */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const start = box.x + box.width - 20
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  await touch('touchStart', start)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', start - step * 20)
+  await touch('touchEnd', start - 160)
+  await cdp.detach()
 }

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appUrl, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, phone, requestLog, signIn, swipeLeft, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
 const calls = async (suffix: string) => (await requestLog()).filter((r) => r.path.endsWith(suffix))
-
-/** Drags a row to the left with real touch events, as a thumb would. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const at = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - step * 20) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('message centre', () => {
   it('lists, marks read on sight, opens through the router, deletes, filters unread and lowers the home badge', async () => {
@@ -72,7 +58,7 @@ describe('message centre', () => {
     expect(await cell(101).locator('[data-test="unread-dot"]').count()).toBe(0)
     expect(await page.locator('[data-test="info"]').isVisible()).toBe(true)
 
-    await swipeLeft(page, '.message-rows__cell[data-id="109"]')
+    await swipeLeft(page, page.locator('.message-rows__cell[data-id="109"]'))
     await cell(109).getByRole('button', { name: '删除' }).click()
     await cell(109).waitFor({ state: 'detached' })
     expect((await calls('/notify/deleteNotify')).map((r) => r.body)).toEqual([{ message_id: 109 }])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, phone, requestLog, signIn, useBrowser, ZHANGSAN } from './harness'
+import { appUrl, phone, requestLog, signIn, swipeLeft, useBrowser, ZHANGSAN } from './harness'
 
 const browser = useBrowser()
 
@@ -19,18 +19,6 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.waitForTimeout(600)
   await page.mouse.move(b.x, b.y, { steps: 8 })
   await page.mouse.up()
-}
-
-/** Swipes a row to the left with real touch events (the swipe cell listens to touches). */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const { x, y } = await centre(row)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] })
-  await touch('touchStart', x)
-  for (let step = 1; step <= 6; step++) await touch('touchMove', x - step * 25)
-  await touch('touchEnd', x - 150)
-  await cdp.detach()
 }
 
 describe('user tab and home-menu editor', () => {

@@ -117,3 +117,69 @@ export const serviceDetail = (body: { ID: string; firm_code: string }) =>
 
 /** The participants of a stored log (`ZBID` = the log's `ID`). */
 export const queryContacts = (body: { ZBID: string }) => envelope.result<LogParticipantRow>($api.customer.queryContacts, body)
+
+// ---- customer lists and forms: pinning, the department's record of a firm -------------------
+
+/** `sortAdjustments` body: "1" pins the customer record `ID` to the top, "0" unpins it. */
+export interface PinBody {
+  ID: string | number
+  Serial: '0' | '1'
+}
+
+/** Pins or unpins a customer of the lists. */
+export const sortAdjustments = (body: PinBody) => envelope.result($api.customer.customerTop, body)
+
+/** The department's own record of a customer firm (`departmentalCustomersInfo`). */
+export interface CustomerProfile {
+  ID?: string | number
+  /** The holder's user id; empty for a potential customer. */
+  USERID?: string | number
+  FIRM_CODE?: string
+  FIRM_NAME?: string
+  ABBREVIATION?: string
+  /** A `PLVO_KHJB` code. */
+  KHJB?: string | number
+  CONTACTADDRESS?: string
+  /** Region codes of `queryXzqy`. */
+  PROVINCE?: string | number
+  CITY?: string | number
+  /** A `PLVO_HZQK` code. */
+  COOPERATION?: string | number
+  /** The owning department's `OrgRow` id. */
+  GSBM?: string | number
+  TOPTIME?: string
+  [field: string]: unknown
+}
+
+/** The record of the firm as the first row; no row when the department holds none. */
+export const departmentalCustomersInfo = (firm_code: string) =>
+  envelope.result<CustomerProfile>($api.customer.customerDetail, { firm_code })
+
+/** The keys that `updateMyFollow` changes, all texts. */
+export interface CustomerChangeBody {
+  firm_code: string
+  firm_name: string
+  Abbreviation: string
+  Province: string
+  City: string
+  ContactAddress: string
+  Cooperation: string
+  KHJB: string
+  GSBM: string
+}
+
+/** The keys that `addMyFollow` creates a record with, all texts. */
+export interface NewCustomerBody extends CustomerChangeBody {
+  ISSentiment: ''
+  /** A `PLVO_JGFL` code. */
+  OrgType: string
+  interchange: 'AddUser'
+  /** "1" 要素, "2" 私募, "3" 爬虫. */
+  KHLX: string
+}
+
+/** Registers a firm as a customer of the department. */
+export const addMyFollow = (body: NewCustomerBody) => envelope.result($api.customer.addCustomer, body)
+
+/** Changes the department's record of a firm. */
+export const updateMyFollow = (body: CustomerChangeBody) => envelope.result($api.customer.resetCustomer, body)

@@ -34,3 +34,13 @@ export interface ReportListQuery {
 
 /** Work reports; `result.total` counts all that match. */
 export const reportList = (body: ReportListQuery) => envelope.result<WorkReportRow>($api.report.reportList, body)
+
+/** A department of the back office. */
+export interface OrgRow {
+  /** A number or a text of digits. */
+  ID: string | number
+  NAME: string
+}
+
+/** Every department. */
+export const orgList = () => envelope.result<OrgRow>($api.report.organizationList, {})

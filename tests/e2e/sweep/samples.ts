@@ -116,17 +116,29 @@ export const samples: Record<PagePath, PageSample> = {
   },
 
   'pages/customer/customer': {},
-  'pages/customer/myCustomer': {},
+  'pages/customer/myCustomer': { users: ['leader', 'staff'] },
   'pages/customer/myCustomDetail': { query: 'code=91110105MA01ABCD1X&name=北京岚拓科技有限公司' },
   'pages/customer/contactList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/addressBook': {},
-  'pages/customer/addressSearch': {},
+  'pages/customer/addressSearch': { query: query({ chooserToken: 'sweep' }) },
   'pages/customer/myCustomeContact': {},
-  'pages/customer/addNewCustomer': {},
-  'pages/customer/resetCustomer': { query: query({ code: '91110105MA01ABCD1X' }) },
+  'pages/customer/addNewCustomer': {
+    form: {
+      fill: [
+        ['[data-test="firm-name"] input', '北京岚拓测试有限公司'],
+        ['[data-test="credit-code"] input', '91110105MA09TEST1X'],
+        ['[data-test="address"] input', '北京市朝阳区建国路1号'],
+      ],
+      save: '提交',
+    },
+  },
+  'pages/customer/resetCustomer': {
+    query: query({ firm_code: '91110105MA01ABCD1X' }),
+    form: { fill: [['[data-test="address"] input', '北京市朝阳区建国路89号']], save: '提交' },
+  },
   'pages/customer/shareholderList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/controllerList': { query: query({ code: '91110105MA01ABCD1X' }) },
 
