@@ -40,14 +40,24 @@ describe('inserting a picture at the remembered cursor', () => {
   it.each<[string, NoteNode[], Selection, string[]]>([
     ['inside a text it cuts the text in two', [t('abcd')], { index: 0, cursor: 2 }, ['"ab"', 'new', '"cd"']],
     ['in an empty note it comes first', [t('')], { index: 0, cursor: 0 }, ['new', '""']],
-    ['at the end of a text that an empty text follows it comes between them', [t('abc'), t('')], { index: 0, cursor: 3 }, ['"abc"', 'new', '""']],
+    [
+      'at the end of a text that an empty text follows it comes between them',
+      [t('abc'), t('')],
+      { index: 0, cursor: 3 },
+      ['"abc"', 'new', '""'],
+    ],
     [
       'at the start of a text it goes in front of the closing empty text',
       [t('abc'), pic('p'), t('')],
       { index: 0, cursor: 0 },
       ['"abc"', 'p', 'new', '""'],
     ],
-    ['at the start of the only text it goes after it, with a new closing text', [t('abc')], { index: 0, cursor: 0 }, ['"abc"', 'new', '""']],
+    [
+      'at the start of the only text it goes after it, with a new closing text',
+      [t('abc')],
+      { index: 0, cursor: 0 },
+      ['"abc"', 'new', '""'],
+    ],
     [
       'at the end of a text that a picture follows it goes to the end',
       [t('abc'), pic('p'), t('z')],
@@ -77,7 +87,16 @@ describe('adding a voice', () => {
   })
 
   it('is created recording, one second long, new', () => {
-    expect(recordingVoice()).toEqual({ type: 'voice', region: '0', no: '0', path: '', times: 0, time: '00:01', isVoiceEnd: false, isPlay: false })
+    expect(recordingVoice()).toEqual({
+      type: 'voice',
+      region: '0',
+      no: '0',
+      path: '',
+      times: 0,
+      time: '00:01',
+      isVoiceEnd: false,
+      isPlay: false,
+    })
   })
 })
 
@@ -90,7 +109,13 @@ describe('removing a picture or a voice', () => {
 
   it.each<[string, NoteNode[], number, Selection, Selection]>([
     ['a cursor in front of the removed node stays', [t('a'), pic('p'), t('b')], 1, { index: 0, cursor: 1 }, { index: 0, cursor: 1 }],
-    ['a cursor after two media moves back one place', [t('a'), pic('p'), pic('q'), t('b')], 1, { index: 3, cursor: 1 }, { index: 2, cursor: 1 }],
+    [
+      'a cursor after two media moves back one place',
+      [t('a'), pic('p'), pic('q'), t('b')],
+      1,
+      { index: 3, cursor: 1 },
+      { index: 2, cursor: 1 },
+    ],
   ])('%s', (_what, list, index, before, after) => {
     expect(removeNode(list, index, before).selection).toEqual(after)
   })

@@ -49,6 +49,9 @@ export interface Selection {
   cursor: number
 }
 
+/** What the editor shows for a node list that is no list. */
+export const BAD_LIST_TEXT = '数据格式不正确！'
+
 export const emptyText = (): TextNode => ({ type: 'text', content: '' })
 
 const isEmptyText = (node: NoteNode | undefined): boolean => node?.type === 'text' && !node.content
