@@ -16,6 +16,10 @@ export interface TitleButton {
   fontSize: number
   width: number
   color: string
+  /** What the button does, for those who cannot see it. */
+  label?: string
+  /** Our own drawing of the glyph, as SVG path data on a 24×24 grid, drawn in place of the icon font. */
+  drawing?: string
 }
 
 export interface PageConfig {
