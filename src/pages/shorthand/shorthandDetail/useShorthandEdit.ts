@@ -65,6 +65,8 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
   /** The file of the recording that was stopped last, once the recorder hands it over. */
   let recordedFile: Promise<void> | null = null
   let fileArrived: (() => void) | null = null
+  /** The chosen pictures and recorded voices by their local addresses, sent with their own names. */
+  const localFiles = new Map<string, { file: Blob; filename: string }>()
   /** The editor's nodes, once it answers `saveResult`. */
   let nodesArrived: ((nodes: NoteNode[]) => void) | null = null
 
@@ -72,6 +74,7 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
   const showH = computed(() => (isRecord.value ? pageHeight.value : Math.max(0, pageHeight.value - BAR_HEIGHT)))
 
   const offRecord = onRecordStop((file) => {
+    localFiles.set(file.tempFilePath, { file: file.file, filename: file.name })
     editor.value?.voiceStop(file.tempFilePath)
     fileArrived?.()
   })
@@ -144,7 +147,9 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
 
   async function selectPic(): Promise<void> {
     const chosen = await chooseImage()
-    if (chosen) editor.value?.addImage(chosen.uri, 'image')
+    if (!chosen) return
+    localFiles.set(chosen.uri, { file: chosen.file, filename: chosen.name })
+    editor.value?.addImage(chosen.uri, 'image')
   }
 
   function onTitle(e: { title: string }): void {
@@ -240,7 +245,8 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
   async function upload(nodes: NoteNode[], columnName: 'Picture' | 'Enclosure', files: NoteUpload[]): Promise<boolean> {
     if (files.length === 0) return true
     const formData = { fid: id.value, objectName: 'tMkt_Shorthand', columnName }
-    if (!(await uploadFiles({ url: uploadFilesUrl(), files, formData }))) return false
+    const parts = files.map((f) => ({ ...f, ...localFiles.get(f.uri) }))
+    if (!(await uploadFiles({ url: uploadFilesUrl(), files: parts, formData }))) return false
     const outcome = await send(queryShortand(id.value), { background: true, tag: 'searchShorthand' })
     const note = outcome.ok ? resultRows<ShorthandRecord>(outcome.reply)[0] : undefined
     const kind = columnName === 'Picture' ? 'yhsjtp' : 'yhsjfj'
