@@ -55,12 +55,18 @@ export interface Phone {
   console: string[]
 }
 
-/** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
-export async function phone(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
+/**
+ * A fresh phone-sized context; a failing test keeps a screenshot under test-results/. `microphone`
+ * grants it (the browser then needs chromium's fake media-stream switches, see `launch`).
+ */
+export async function phone(
+  browser: Browser,
+  options: { geolocation?: { latitude: number; longitude: number }; microphone?: boolean } = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     ...PHONE_SCREEN,
     geolocation: options.geolocation,
-    permissions: options.geolocation ? ['geolocation'] : [],
+    permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.microphone ? ['microphone'] : [])],
   })
   const page = await context.newPage()
   const lines: string[] = []
