@@ -89,6 +89,17 @@ export async function control(path: string, body: unknown = {}): Promise<any> {
 }
 
 export const resetBackoffice = () => control('reset')
+
+/** A call to the stand-in's service base under the token that the app's last call to `calledPath` carried. */
+export async function askAsUser(calledPath: string, path: string, body: object): Promise<any> {
+  const token = (await requestLog()).filter((r) => r.path.endsWith(calledPath)).at(-1)!.headers['access-token']
+  const r = await fetch(`${appUrl()}plvo/si${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
 export const requestLog = (): Promise<Array<{ path: string; headers: Record<string, string>; body: any }>> => control('log')
 export const outbox = (): Promise<Array<{ kind: string; to: string; text: string }>> => control('outbox')
 export const injectFault = (path: string, fault: unknown, times = 0) => control('fault', { path, fault, times })

@@ -7,7 +7,7 @@
  */
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { appUrl, injectFault, launch, LISI, phone, requestLog, signIn, useBrowser } from './harness'
+import { appUrl, askAsUser as askStandIn, injectFault, launch, LISI, phone, requestLog, signIn, useBrowser } from './harness'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const EDIT = '/pages/shorthand/shorthandDetail/shorthandEdit'
@@ -85,16 +85,7 @@ async function openPhone(): Promise<Page> {
   return page
 }
 
-/** A call to the stand-in under the signed-in user's token, which the app's calls carried. */
-async function askAsUser(path: string, body: object): Promise<any> {
-  const token = (await requestLog()).find((r) => r.path.endsWith('/plvoWork/addShorthand'))!.headers['access-token']
-  const r = await fetch(`${appUrl()}plvo/si${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const askAsUser = (path: string, body: object) => askStandIn('/plvoWork/addShorthand', path, body)
 
 describe('a voice-and-text note', () => {
   it('is written with text, a picture and a recorded voice, saved with its files, and opens again with all of them', async () => {

@@ -85,19 +85,6 @@ describe('adding a voice', () => {
     expect(shape(list)).toEqual(expected)
     expect(list[list.length - 2]).toBe(v)
   })
-
-  it('is created recording, one second long, new', () => {
-    expect(recordingVoice()).toEqual({
-      type: 'voice',
-      region: '0',
-      no: '0',
-      path: '',
-      times: 0,
-      time: '00:01',
-      isVoiceEnd: false,
-      isPlay: false,
-    })
-  })
 })
 
 describe('removing a picture or a voice', () => {

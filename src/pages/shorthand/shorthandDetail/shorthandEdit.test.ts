@@ -106,6 +106,15 @@ const parts = (call: FakeCall) =>
   [...(call.body as FormData).entries()].filter(([k]) => k.startsWith('docFiles')).map(([k, v]) => [k, (v as File).name])
 const column = (call: FakeCall) => (call.body as FormData).get('columnName')
 
+/** Nothing happens before `ms`; then `update` is published and the page goes back one page. */
+async function expectBackAfter(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(mocks.navigateBack).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
+  expect(updates).toBe(1)
+  expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+}
+
 async function type(text: string, at = 0) {
   await page.wrapper.findAll('[data-test="note-text"]')[at].setValue(text)
 }
@@ -161,11 +170,7 @@ describe('writing a new note', () => {
       { Theme: '未填写2024年03月05日', Content: '', JSON: JSON.stringify([{ type: 'text', content: '客户关注报价' }]) },
     ])
     expect(fakeServer.toasts).toEqual(['提交成功'])
-    await vi.advanceTimersByTimeAsync(499)
-    expect(mocks.navigateBack).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(updates).toBe(1)
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    await expectBackAfter(500)
   })
 
   it('says "请输入内容" for a title without text, picture or voice, and sends nothing', async () => {
@@ -394,11 +399,7 @@ describe('syncing into an interaction log', () => {
     await saveAndChoose('ok')
     expect(fakeServer.bodies(RELATE)).toEqual([{ shortHandID: 'SH9', firmName: '北京南苑物流有限公司', firmCode: '91110106MA04NPQR4A' }])
     expect(fakeServer.toasts).toEqual(['同步互动日志成功'])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(mocks.navigateBack).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(updates).toBe(1)
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    await expectBackAfter(1000)
   })
 
   it('says "同步失败，该互动日志已存在！" when the server refuses, and goes back as well', async () => {
