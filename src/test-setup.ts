@@ -9,6 +9,7 @@ import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
 import { resetMedia } from '@/platform/media'
 import { resetMapFake } from '@/platform/map'
+import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
 import { resetStore } from '@/common/store'
 
@@ -58,6 +59,7 @@ afterEach(() => {
   resetShareFake()
   resetMedia()
   resetMapFake()
+  resetPhoneFake()
   try {
     localStorage.clear()
   } catch {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '@/test-support/networkFake'
 import { locationFake } from './location'
-import { mapFake, resetMapFake, searchPlaces, type MapPoint, type PlaceOutcome } from './map'
+import { mapFake, openRoute, resetMapFake, searchPlaces, type MapPoint, type PlaceOutcome } from './map'
+import { resetSystemFake, systemFake } from './download'
 import PointPicker from './PointPicker.vue'
 
 const SERVICE = { base: 'http://127.0.0.1:3100/amap/', key: 'k-123' }
@@ -173,5 +174,26 @@ describe('the point picker', () => {
     await flushPromises()
     expect(w.get('[data-test="place-note"]').text()).toBe('定位失败，请检查定位权限后重试')
     expect(mapFake.searches).toEqual([])
+  })
+})
+
+describe('openRoute', () => {
+  afterEach(() => resetSystemFake())
+
+  it('opens the vendor search for a destination known by its address only', () => {
+    systemFake.opened = []
+    expect(openRoute({ name: '北京市朝阳区建国路88号&1#', mode: 'drive', coordType: 'gcj02' })).toBe(true)
+    const [opened] = systemFake.opened
+    const url = new URL(opened)
+    expect(url.origin + url.pathname).toBe('https://uri.amap.com/search')
+    expect(paramsOf(opened)).toEqual({ keyword: '北京市朝阳区建国路88号&1#', callnative: '1' })
+  })
+
+  it('plans a drive to a point in the vendor coordinates', () => {
+    systemFake.opened = []
+    openRoute({ name: '国贸大厦', longitude: 116.46, latitude: 39.909, mode: 'drive', coordType: 'gcj02' })
+    const url = new URL(systemFake.opened[0])
+    expect(url.pathname).toBe('/navigation')
+    expect(paramsOf(url.href)).toEqual({ to: '116.46,39.909,国贸大厦', mode: 'car', coordinate: 'gaode', callnative: '1' })
   })
 })

@@ -4,10 +4,12 @@
  * "place/around"), asked as JSON through the network family with the web-service key. The
  * vendor's map script is never loaded (it would run code fetched from elsewhere unchecked), so the
  * picker shows a list of places, not a map. `PointPicker.vue` draws it; tests steer the searches
- * through `mapFake`.
+ * through `mapFake`. Route planning (`openRoute`) opens the vendor's navigation web address in the
+ * system browser, which a phone hands to the vendor's map application.
  */
 import { request } from './network'
 import { logger } from './log'
+import { openURL } from './download'
 
 /** A position in gcj02, the coordinate system of the vendor's services. */
 export interface MapPosition {
@@ -128,4 +130,48 @@ export async function searchPlaces(service: PlaceService, query: PlaceQuery): Pr
 function refused(reason: string): PlaceOutcome {
   logger.warn('[map] place search failed:', reason)
   return { ok: false, errMsg: `searchPlaces:fail ${reason}` }
+}
+
+// ---- route planning ---------------------------------------------------------------------------
+
+/** A destination handed to the map vendor's navigation. */
+export interface RouteDestination {
+  /** The place's name or address, shown as the destination. */
+  name: string
+  latitude?: number
+  longitude?: number
+  mode: 'drive'
+  coordType: 'gcj02'
+}
+
+/** The vendor's web address (Amap's URI API) for planning a route to a destination. */
+export const ROUTE_BASE = 'https://uri.amap.com'
+
+/**
+ * The vendor's address for a destination: its navigation by car to a point (gcj02 is the
+ * vendor's own system, "gaode"); a destination known by its name only has no point, and then the
+ * address is the vendor's search for that name, whose result the map application plans a route to.
+ */
+export function routeUrl(to: RouteDestination): string {
+  const { latitude, longitude } = to
+  const params = new URLSearchParams()
+  let path: string
+  if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+    path = '/navigation'
+    params.set('to', `${longitude},${latitude},${to.name}`)
+    params.set('mode', 'car')
+    params.set('coordinate', 'gaode')
+  } else {
+    path = '/search'
+    params.set('keyword', to.name)
+  }
+  params.set('callnative', '1')
+  return `${ROUTE_BASE}${path}?${params.toString()}`
+}
+
+/** Hands a destination to the map vendor's navigation, in the system browser; false when it could not be opened. */
+export function openRoute(to: RouteDestination): boolean {
+  const opened = openURL(routeUrl(to))
+  if (!opened) logger.warn('[map] route planning could not be opened')
+  return opened
 }

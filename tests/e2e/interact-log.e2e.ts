@@ -1,6 +1,6 @@
 /**
- * The interaction log of a customer in the real browser against the stand-in: opened as the
- * customer's detail opens it ("登记" / "互动日志": `type` "edit" with the firm), filled in, a
+ * The interaction log of a customer in the real browser against the stand-in: opened from the
+ * customer's detail ("登记" / "互动日志": `type` "edit" with the firm), filled in, a
  * recipient chosen in the person chooser, a photo and a file through the browser's file chooser,
  * sent; the stand-in then holds one log with both files, each served from its address.
  */
@@ -38,11 +38,12 @@ async function askAsUser(path: string, body: object): Promise<any> {
 const storedLogs = async (): Promise<StoredLog[]> =>
   (await askAsUser('/plvoCustomer/workReportV2', { CXLX: '', CXCS: '', firm_code: FIRM.code, pageNo: 1, pageSize: 100 })).data
 
-/** Opens the form over the home tab as the customer's detail does. */
+/** Opens the firm's detail as a customer row does, and the form by its button "登记" / "互动日志". */
 async function openForm(page: Page): Promise<void> {
   await page.locator('[data-test="home"]').waitFor()
-  const url = `/pages/interactLog/addInteractLog?type=edit&code=${FIRM.code}&name=${encodeURIComponent(FIRM.name)}`
+  const url = `/pages/customer/myCustomDetail?code=${FIRM.code}&name=${encodeURIComponent(FIRM.name)}`
   await page.evaluate((u) => (window as unknown as { __platform: { open(u: string): Promise<void> } }).__platform.open(u), url)
+  await page.locator('[data-test="customer-detail"] [data-test="register-log"]').click()
   await page.locator('[data-test="add-interact-log"]').waitFor()
 }
 
@@ -91,7 +92,7 @@ describe('an interaction log from a customer', () => {
     await form.locator('[data-test="submit"]').click()
     await page.getByText('提交成功').waitFor()
     await form.waitFor({ state: 'detached' })
-    expect(await page.locator('[data-page="pages/tabBar/home/home"]').isVisible()).toBe(true)
+    expect(await page.locator('[data-test="customer-detail"]').isVisible()).toBe(true)
 
     const logs = await storedLogs()
     const mine = logs.filter((l) => l.THEME === '年度续约确认')

@@ -43,9 +43,22 @@ export interface FollowRecord {
 /** The followed firms, paged by `pageNo` and `pageSize`. */
 export const followingsList = listCall.result<FollowRecord>($api.common.followingsList)
 
+/** The firm a follow request is about: `following_id` is its code, `search_title` its name. */
+export interface FollowBody {
+  following_type: 'tmkt_myfollow'
+  /** The firm's name; the customer detail sends it, the followed-firms list does not. */
+  search_title?: string
+  following_id: string
+}
+
 /** Unfollows a firm: `following_type` "tmkt_myfollow" for the followed firms. */
-export const deleteFollowings = (body: { following_type: 'tmkt_myfollow'; following_id: string }) =>
-  envelope.result($api.common.deleteFollowings, body)
+export const deleteFollowings = (body: FollowBody) => envelope.result($api.common.deleteFollowings, body)
+
+/** Follows a firm. */
+export const addFollowings = (body: FollowBody & { search_title: string }) => envelope.result($api.common.addFollowings, body)
+
+/** Whether the signed-in user follows a firm: `result.count` 1 followed, 0 not. */
+export const followingsSingle = (body: Omit<FollowBody, 'search_title'>) => envelope.result($api.common.followingsSingle, body)
 
 /** A fresh analytics token in `data`. */
 export const footprintToken = () => envelope.code<string>($api.common.footprintToken)

@@ -88,36 +88,6 @@ export const customerList = listCall.result<CustomerListRow, CustomerListFilter>
 /** The customer picker's list. */
 export const departmentalCustomersList = listCall.result<CustomerListRow, PickerCustomerFilter>($api.customer.departmentalCustomersList)
 
-// ---- interaction logs: the log form and the update page ----
-
-/** A contact person of a customer firm, as the contact endpoint lists them. */
-export interface CustomerContact {
-  ID?: string | number
-  NAME?: string
-  /** The mobile number. */
-  PHONE?: string
-  /** A further telephone number. */
-  MOBILE?: string
-  EMAIL?: string
-  DEPT?: string
-  POST?: string
-  FIRM_NAME?: string
-  [field: string]: unknown
-}
-
-/** The contact persons of one firm. */
-export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)
-
-/** Creates an interaction log; the new log's `ID` is the first row's. */
-export const customerEnter = (body: WorkReportCreate) => envelope.result<{ ID: string | number }>($api.customer.customerEnter, body)
-
-/** One stored log: `code` 200 and the log as the first row of `data`. */
-export const serviceDetail = (body: { ID: string; firm_code: string }) =>
-  envelope.code<tMkt_WorkReport[]>($api.customer.serviceDetail, body)
-
-/** The participants of a stored log (`ZBID` = the log's `ID`). */
-export const queryContacts = (body: { ZBID: string }) => envelope.result<LogParticipantRow>($api.customer.queryContacts, body)
-
 // ---- customer lists and forms: pinning, the department's record of a firm -------------------
 
 /** `sortAdjustments` body: "1" pins the customer record `ID` to the top, "0" unpins it. */
@@ -183,3 +153,73 @@ export const addMyFollow = (body: NewCustomerBody) => envelope.result($api.custo
 
 /** Changes the department's record of a firm. */
 export const updateMyFollow = (body: CustomerChangeBody) => envelope.result($api.customer.resetCustomer, body)
+
+// ---- customer detail: registry facts and claiming ---------------------------------------------
+
+/** A firm's public business-registry facts (`firmInfo`), every column text as the registry gives it. */
+export interface FirmRegistryInfo {
+  FIRM_CODE?: string
+  FIRM_NAME?: string
+  FIRM_TYPE?: string
+  BRIEF?: string
+  REGISTERED_CAPITAL?: string
+  ESTABLISHED_DATE?: string
+  PHONE_NUMBER?: string
+  REGISTERED_ADDRESS?: string
+  OFFICIAL_WEBSITE?: string
+  EMAIL?: string
+  LEGAL_REPRESENTATIVE?: string
+  STATUS?: string
+  PAID_IN?: string
+  STAFF_SIZE?: string
+  INSURED_NUMBER?: string
+  ORGANIZATION_CODE?: string
+  BUSINESS_NUMBER?: string
+  TAXPAYER_NUMBER?: string
+  IE_FIRM_CODE?: string
+  TAXPAYER_QUALIFICATION?: string
+  APPROVED_DATE?: string
+  REGISTRATION_AUTHORITY?: string
+  OPERATING_PERIOD?: string
+  INDUSTRY?: string
+  DISTRICT?: string
+  BUSINESS_SCOPE?: string
+  FORMER_NAME?: string
+  [field: string]: unknown
+}
+
+/** The registry facts of a firm as the first row; no row when the registry does not know it. */
+export const firmInfo = (firm_code: string) => envelope.result<FirmRegistryInfo>($api.customer.customerInfo, { firm_code })
+
+/** Claims a potential customer for the signed-in user; a refusal's `msg` says why not. */
+export const customerClaim = (firm_code: string) => envelope.result($api.customer.customerGZJK, { firm_code })
+
+// ---- interaction logs: the log form and the update page ----
+
+/** A contact person of a customer firm, as the contact endpoint lists them. */
+export interface CustomerContact {
+  ID?: string | number
+  NAME?: string
+  /** The mobile number. */
+  PHONE?: string
+  /** A further telephone number. */
+  MOBILE?: string
+  EMAIL?: string
+  DEPT?: string
+  POST?: string
+  FIRM_NAME?: string
+  [field: string]: unknown
+}
+
+/** The contact persons of one firm. */
+export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)
+
+/** Creates an interaction log; the new log's `ID` is the first row's. */
+export const customerEnter = (body: WorkReportCreate) => envelope.result<{ ID: string | number }>($api.customer.customerEnter, body)
+
+/** One stored log: `code` 200 and the log as the first row of `data`. */
+export const serviceDetail = (body: { ID: string; firm_code: string }) =>
+  envelope.code<tMkt_WorkReport[]>($api.customer.serviceDetail, body)
+
+/** The participants of a stored log (`ZBID` = the log's `ID`). */
+export const queryContacts = (body: { ZBID: string }) => envelope.result<LogParticipantRow>($api.customer.queryContacts, body)

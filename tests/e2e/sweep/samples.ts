@@ -117,7 +117,7 @@ export const samples: Record<PagePath, PageSample> = {
 
   'pages/customer/customer': {},
   'pages/customer/myCustomer': { users: ['leader', 'staff'] },
-  'pages/customer/myCustomDetail': { query: 'code=91110105MA01ABCD1X&name=北京岚拓科技有限公司' },
+  'pages/customer/myCustomDetail': { query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }) },
   'pages/customer/contactList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
