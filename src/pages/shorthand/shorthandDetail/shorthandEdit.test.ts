@@ -352,6 +352,14 @@ describe('opening a stored note', () => {
     expect(page.wrapper.get('[data-test="voice-time"]').text()).toBe('00:03')
   })
 
+  it('tells a load without an answer in the form’s words, and a refused one by the server’s, keeping the editor empty', async () => {
+    await open({ id: 'SH9' })
+    fakeServer.answer(SEARCH, refused('速记不存在'))
+    await open({ id: 'SH9' })
+    expect(fakeServer.toasts).toEqual(['请求失败,请检查网络设置', '速记不存在'])
+    expect(shape()).toEqual(['""'])
+  })
+
   it('opens an empty editor with "数据格式不正确！" for a document that is no list', async () => {
     fakeServer.answer(SEARCH, note({ JSON: '{"type":"text"' }))
     await open({ id: 'SH9' })
@@ -378,10 +386,10 @@ describe('opening a stored note', () => {
 })
 
 describe('syncing into an interaction log', () => {
-  async function saveAndChoose(answer: 'ok' | 'refused') {
+  async function saveAndChoose(answer: 'ok' | 'refused' | 'none') {
     fakeServer.answer(SEARCH, note({ JSON: JSON.stringify([{ type: 'text', content: '纪要' }]) }))
     fakeServer.answer(UPDATE, ok())
-    fakeServer.answer(RELATE, answer === 'ok' ? ok() : refused('同步失败，该速记已同步至互动日志'))
+    if (answer !== 'none') fakeServer.answer(RELATE, answer === 'ok' ? ok() : refused('同步失败，该速记已同步至互动日志'))
     await open({ id: 'SH9', source: 'sign' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await titleButton(1)
@@ -407,6 +415,13 @@ describe('syncing into an interaction log', () => {
     expect(fakeServer.toasts).toEqual(['同步失败，该互动日志已存在！'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays on the page, saying so, when the sync gets no answer', async () => {
+    await saveAndChoose('none')
+    expect(fakeServer.toasts).toEqual(['请求失败,请检查网络设置'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.navigateBack).not.toHaveBeenCalled()
   })
 
   it('stays on the page when the prompt is declined', async () => {

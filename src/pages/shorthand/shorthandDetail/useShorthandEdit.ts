@@ -98,7 +98,7 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
   }
 
   async function getDetail(): Promise<void> {
-    const outcome = await send(queryShortand(id.value), { failText: null, tag: 'searchShorthand' })
+    const outcome = await send(queryShortand(id.value), { failText: FAIL_TEXT.form, tag: 'searchShorthand' })
     if (!outcome.ok) return
     const note = resultRows<ShorthandRecord>(outcome.reply)[0]
     if (!note) {
@@ -271,7 +271,7 @@ export function useShorthandEdit(editor: Ref<NoteEditor | null>) {
     if (busy.value) return
     busy.value = true
     const outcome = await send(shorthandRelate({ shortHandID: shortID, firmName: answer.name, firmCode: answer.code }), {
-      failText: null,
+      failText: FAIL_TEXT.form,
       refusedText: null,
       tag: 'shorthandRelate',
     })
