@@ -8,6 +8,7 @@ import { resetSpeech } from '@/platform/speech'
 import { resetOverlays } from '@/platform/overlay'
 import { resetShareFake } from '@/platform/share'
 import { resetMedia } from '@/platform/media'
+import { resetContactsFake } from '@/platform/contacts'
 import { resetMapFake } from '@/platform/map'
 import { resetPhoneFake } from '@/platform/phone'
 import { resetGlobalData } from '@/config/globalData'
@@ -58,6 +59,7 @@ afterEach(() => {
   resetOverlays()
   resetShareFake()
   resetMedia()
+  resetContactsFake()
   resetMapFake()
   resetPhoneFake()
   try {

@@ -43,6 +43,14 @@ describe('contracts of the stand-in', () => {
     expect(await record('HT0001', '91110106MA04NPQR4A')).toBeUndefined()
   })
 
+  it("holds such a text in a staff member's contract too", async () => {
+    expect(await record('HT0005', '91110102MA04MNOP4W')).toMatchObject({
+      KHJL: '10002',
+      FIRM_NAME: '北京100%新材料有限公司',
+      BZ: '50%&a=b#c',
+    })
+  })
+
   it('holds a contract with empty amounts and dates, one of amount 0 and one of a status without a name', async () => {
     const empty = await record('HT0007')
     for (const field of ['HTJE', 'YDK', 'SYK', 'QYRQ', 'KSRQ', 'JSRQ', 'DJRQ', 'YSRQ', 'WHFSQ', 'QSRQ_copy', 'QSRQ', 'SDRQ'])

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { badgeState, deliverNotificationTap, deviceFake, setIconBadge } from '@/platform/device'
 import { getSync, setSync } from '@/platform/storage'
 import { $api } from '@/common/api'
+import { emit } from '@/common/events'
 import { global } from '@/common/json'
 import { useStore } from '@/common/store'
 import { app, getApp, resetApp, SIGN_IN_PAGES } from './app'
@@ -206,5 +207,17 @@ describe('the launch poll', () => {
     app.launch()
     vi.advanceTimersByTime(10_000)
     expect(daySchedule).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a saved schedule entry', () => {
+  it('re-arms the reminder once per save or delete, however often launch runs', () => {
+    const daySchedule = vi.spyOn(app, 'daySchedule').mockResolvedValue()
+    app.launch()
+    app.launch()
+    emit('addSchedule')
+    expect(daySchedule).toHaveBeenCalledTimes(1)
+    emit('addSchedule')
+    expect(daySchedule).toHaveBeenCalledTimes(2)
   })
 })

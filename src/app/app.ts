@@ -8,6 +8,7 @@ import { global } from '@/common/json'
 import { useStore, type UserInfo } from '@/common/store'
 import { $pageRoute, resetPageRoute, SIGN_IN_PAGES } from '@/common/pageRoute'
 import type { ScheduleItem } from '@/common/scheduleReminder'
+import { on, off } from '@/common/events'
 import { onDealPushMessage, requestMessageRead } from '@/common/pushEntry'
 import { globalData } from '@/config/globalData'
 import { $storage } from '@/common/storage'
@@ -21,6 +22,11 @@ let launchPoll: ReturnType<typeof setInterval> | null = null
 /** The poll, and so the reminder it starts, runs at most once per process. */
 let pollStarted = false
 let unsubscribeTap: (() => void) | null = null
+let unsubscribeSaved: (() => void) | null = null
+
+// An entry added, changed or deleted anywhere (the form opened from the reminder page or a push
+// message too) re-arms the reminder on the day's new list.
+const rearmReminder = (): void => void app.daySchedule()
 
 function resolveDeviceId(): void {
   const stored = $storage.read<string>(global.STORE_DEVICE_ID)
@@ -62,6 +68,9 @@ export const app = {
   launch(): void {
     unsubscribeTap?.()
     unsubscribeTap = onNotificationTap((message) => app.onDealPushMessage(message))
+    unsubscribeSaved?.()
+    on('addSchedule', rearmReminder)
+    unsubscribeSaved = () => off('addSchedule', rearmReminder)
     resolveDeviceId()
     getPushClientId()
       .then((id) => {
@@ -130,5 +139,7 @@ export function resetApp(): void {
   pollStarted = false
   unsubscribeTap?.()
   unsubscribeTap = null
+  unsubscribeSaved?.()
+  unsubscribeSaved = null
   resetPageRoute()
 }

@@ -7,6 +7,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import * as channel from '@/platform/events'
 import type { CustomerListRow } from './api/customer'
 import type { CrawledFirmRow, UserRow } from './api/leader'
+import type { PhoneBookChoice } from './phoneBook'
 import type { MapPoint } from '@/platform/map'
 
 /** A payload whose fields its publishing page names. */
@@ -57,7 +58,7 @@ export interface AppEvents {
   related: CustomerChoice
   onSelectAction: FirmChoice
   addContact: EventFields
-  select: EventFields
+  select: PhoneBookChoice
   /** The point picker's committed place. */
   mapCheck: MapPoint
   // Saved data: lists that show it reload.

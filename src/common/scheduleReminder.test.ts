@@ -94,9 +94,12 @@ describe('daySchedule', () => {
       entry(5, 50, -450, { DURATION: '24' }), // all-day: started at midnight, reminded
       entry(6, 20),
       entry(7, 'x' as never),
+      entry(8, 70, -450, { ALLDAY: 1, DURATION: 1 }), // all-day as the form sends it: reminded
+      entry(9, 80, -450, { ALLDAY: '1' }),
+      entry(10, 85, -450, { ALLDAY: 0 }), // timed, started: not reminded
     ])
     await daySchedule()
-    expect(queueIds()).toEqual([6, 5, 1])
+    expect(queueIds()).toEqual([6, 5, 8, 9, 1])
     expect(globalData.outTimer).not.toBeNull()
     expect(globalData.interTimer).toBeNull()
   })

@@ -7,7 +7,7 @@ import { watch } from 'vue'
 import { getCurrentPages, jsonParam, navigateBack, navigateTo, pageUrl } from './navigate'
 import { globalData } from '@/config/globalData'
 import { send } from './api/call'
-import { scheduleList, type ScheduleItem } from './api/schedule'
+import { isAllDayEntry, scheduleList, type ScheduleItem } from './api/schedule'
 import { formatToday, isStrNull } from './util'
 import { useStore } from './store'
 
@@ -36,14 +36,18 @@ function stopPolls(): void {
   stopNearPoll()
 }
 
-/** Entries still to be reminded today, earliest reminder first (the server's order is not relied on). */
+/**
+ * Entries still to be reminded today, earliest reminder first (the server's order is not relied
+ * on). An all-day entry (`ALLDAY` 1, or `DURATION` "24") starts at 00:00 and keeps its reminder
+ * after its start; a timed entry only while its start lies ahead.
+ */
 function pendingReminders(list: ScheduleItem[]): ScheduleItem[] {
   const now = Date.now()
   return list
     .filter((entry) => {
       if (!entry || typeof entry !== 'object' || isStrNull(entry.REMINDER_TIME)) return false
       if (!(minutesLeft(entry) >= 0)) return false
-      return String(entry.DURATION) === '24' || Number(entry.START_TIME) > now
+      return String(entry.DURATION) === '24' || isAllDayEntry(entry) || Number(entry.START_TIME) > now
     })
     .sort((a, b) => Number(a.REMINDER_TIME) - Number(b.REMINDER_TIME))
 }

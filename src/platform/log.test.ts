@@ -72,6 +72,14 @@ describe('navigation targets in the log', () => {
     ['/pages/webView/webShow?url=https%3A%2F%2Fh%2Fp%3Ftoken%3Dabc&title=T', '/pages/webView/webShow?url=***&title=T'],
     ['/pages/customer/myCustomDetail?code=91330&name=%E5%AE%A2%E6%88%B7', '/pages/customer/myCustomDetail?code=91330&name=客户'],
     ['pages/account/login/login', '/pages/account/login/login'],
+    [
+      '/pages/customer/addressBook?param=%5B%7B%22displayName%22%3A%22%E7%8E%8B%E4%BA%94%22%7D%5D&chooserToken=t1',
+      '/pages/customer/addressBook?param=***&chooserToken=t1',
+    ],
+    [
+      '/pages/customer/myCustomeContact?code=91330&item=%257B%2522NAME%2522%253A%2522x%2522%257D',
+      '/pages/customer/myCustomeContact?code=91330&item=***',
+    ],
   ])('logs %s as %s', (url, expected) => {
     expect(describeTarget(url)).toBe(expected)
   })

@@ -320,8 +320,11 @@ function commit(stack: PageInstance[], codeLater = false): void {
   } else if (top?.loaded) queueMicrotask(() => activate(top))
 }
 
-/** Query values that must not reach the log: gesture digits, secrets, and web addresses (which may carry a token). */
-const UNLOGGED_QUERY = /^(pwd|password|pass|token|access_token|skey|key)$/i
+/**
+ * Query values that must not reach the log: gesture digits, secrets, personal data (the phone's
+ * address book, a contact's record) and web addresses (which may carry a token).
+ */
+const UNLOGGED_QUERY = /^(pwd|password|pass|token|access_token|skey|key|param|item)$/i
 
 /** The target as the log shows it: the path and the query, with sensitive values masked. */
 export function describeTarget(url: string): string {

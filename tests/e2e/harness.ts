@@ -55,19 +55,39 @@ export interface Phone {
   console: string[]
 }
 
-/**
- * A fresh phone-sized context; a failing test keeps a screenshot under test-results/. `microphone`
- * grants it (the browser then needs chromium's fake media-stream switches, see `launch`).
- */
-export async function phone(
-  browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number }; microphone?: boolean } = {},
-): Promise<Phone> {
+/** A contact as the browser's contact picker hands it over. */
+export interface PickedContact {
+  name: string[]
+  tel: string[]
+}
+
+export interface PhoneOptions {
+  geolocation?: { latitude: number; longitude: number }
+  /** A contact picker (`navigator.contacts`) that offers these contacts, as on a phone's Chrome. */
+  contacts?: PickedContact[]
+  /** Grants the microphone (the browser then needs chromium's fake media-stream switches, see `launch`). */
+  microphone?: boolean
+}
+
+/** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
+export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     ...PHONE_SCREEN,
     geolocation: options.geolocation,
     permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.microphone ? ['microphone'] : [])],
   })
+  if (options.contacts) {
+    // The user picks every contact offered; the picker asks again on each call.
+    await context.addInitScript((offered: PickedContact[]) => {
+      Object.defineProperty(navigator, 'contacts', {
+        value: {
+          select: async () => offered.map((c) => ({ name: [...c.name], tel: [...c.tel] })),
+          getProperties: async () => ['name', 'tel'],
+        },
+        configurable: true,
+      })
+    }, options.contacts)
+  }
   const page = await context.newPage()
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))

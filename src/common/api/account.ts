@@ -201,3 +201,19 @@ export interface BoundDevice {
 
 /** The devices bound to the signed-in user (known by the token), in `data`. */
 export const queryDevices = () => envelope.code<BoundDevice[]>($api.account.queryDevices, { system_source: 'kvta' })
+
+/** The signed-in user as `getUserInfo` gives it: the fields stand at the top of the reply body. */
+export interface UserInfoReply {
+  /** The user id. */
+  cid: string | number
+  /** The display name. */
+  custName?: string
+  [field: string]: unknown
+}
+
+/** The signed-in user; the reply has no success flag: a body without `cid` names nobody. */
+export const getUserInfo = (): ApiCall<UserInfoReply> => ({
+  url: $api.account.getUserInfo,
+  body: {},
+  accept: (d) => isRecord(d) && d.cid !== undefined && d.cid !== null && d.cid !== '',
+})

@@ -88,6 +88,50 @@ export const customerList = listCall.result<CustomerListRow, CustomerListFilter>
 /** The customer picker's list. */
 export const departmentalCustomersList = listCall.result<CustomerListRow, PickerCustomerFilter>($api.customer.departmentalCustomersList)
 
+// ---- contacts of a customer firm ----------------------------------------------------------------
+
+/** A contact person of a customer firm, a row of the firm's contacts. */
+export interface CustomerContact {
+  ID?: string | number
+  NAME?: string
+  /** The mobile number: the one the detail shows and calls. */
+  PHONE?: string
+  /** A further telephone number ("联系电话"). */
+  MOBILE?: string
+  EMAIL?: string
+  DEPT?: string
+  POST?: string
+  FIRM_NAME?: string
+  [field: string]: unknown
+}
+
+/** The person's fields as both contact requests send them. */
+export interface ContactFields {
+  Name: string
+  Phone: string
+  MOBILE: string
+  Email: string
+  Dept: string
+  Post: string
+}
+
+export interface NewContactBody extends ContactFields {
+  firm_code: string
+  CertType: ''
+  CertNum: ''
+}
+
+/** A change carries no firm: a contact stays with the firm it was registered for. */
+export interface ContactChangeBody extends ContactFields {
+  ID: string | number
+}
+
+/** Registers a contact person of the firm `firm_code`. */
+export const enterContact = (body: NewContactBody) => envelope.result($api.customer.enterContact, body)
+
+/** Changes the contact person `ID`. */
+export const edtContact = (body: ContactChangeBody) => envelope.result($api.customer.edtContact, body)
+
 // ---- customer lists and forms: pinning, the department's record of a firm -------------------
 
 /** `sortAdjustments` body: "1" pins the customer record `ID` to the top, "0" unpins it. */
@@ -195,21 +239,6 @@ export const firmInfo = (firm_code: string) => envelope.result<FirmRegistryInfo>
 export const customerClaim = (firm_code: string) => envelope.result($api.customer.customerGZJK, { firm_code })
 
 // ---- interaction logs: the log form and the update page ----
-
-/** A contact person of a customer firm, as the contact endpoint lists them. */
-export interface CustomerContact {
-  ID?: string | number
-  NAME?: string
-  /** The mobile number. */
-  PHONE?: string
-  /** A further telephone number. */
-  MOBILE?: string
-  EMAIL?: string
-  DEPT?: string
-  POST?: string
-  FIRM_NAME?: string
-  [field: string]: unknown
-}
 
 /** The contact persons of one firm. */
 export const customerContacts = (body: { firm_code: string }) => envelope.result<CustomerContact>($api.customer.customerContacts, body)

@@ -10,6 +10,7 @@ import {
   codeTotal,
   nestedRows,
   nestedTotal,
+  isRecord,
   objectRows,
   objectTotal,
   processRows,
@@ -81,6 +82,20 @@ export const listCall = {
     listOf<Row, Filter, ObjectEnvelope, Keys>(
       (body) => envelope.object(url, body, byCode),
       (reply) => ({ rows: objectRows<Row>(reply), total: objectTotal(reply) }),
+      keys,
+    ),
+  /** An "/api/" list whose rows stand in `object` under a key of their own (the schedule's day groups). */
+  objectAt: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(
+    url: string,
+    rowsKey: string,
+    keys?: Keys,
+  ) =>
+    listOf<Row, Filter, ObjectEnvelope, Keys>(
+      (body) => envelope.object(url, body),
+      (reply) => {
+        const rows = isRecord(reply.object) ? reply.object[rowsKey] : undefined
+        return { rows: Array.isArray(rows) ? (rows as Row[]) : [], total: objectTotal(reply) }
+      },
       keys,
     ),
   nested: <Row, Filter extends object = object, Keys extends PagingKeys = typeof PAGE_NO_SIZE>(url: string, keys?: Keys) =>

@@ -34,6 +34,22 @@ export interface FilterItem {
   [field: string]: unknown
 }
 
+/** How a section is drawn, by its `type`. */
+export type FilterKind = 'singleInput' | 'button' | 'range' | 'multiple' | 'single'
+
+const KINDS: Array<[string, FilterKind]> = [
+  ['SingleInput', 'singleInput'],
+  ['Button', 'button'],
+  ['DoubleInput', 'range'],
+  ['Multiple', 'multiple'],
+]
+
+/** The first substring of `type` that names a kind wins; anything else is a single choice. */
+export function filterKind(type: string | undefined): FilterKind {
+  const text = String(type ?? '')
+  return KINDS.find(([part]) => text.includes(part))?.[1] ?? 'single'
+}
+
 /** A deep copy through JSON text: texts, numbers, flags, lists and records survive, nothing else. */
 export function jsonCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value ?? null)) as T

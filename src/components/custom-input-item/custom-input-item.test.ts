@@ -48,6 +48,7 @@ describe('custom-input-item', () => {
   it.each([
     ['number', 'numeric'],
     ['digit', 'decimal'],
+    ['tel', 'tel'],
     ['text', 'text'],
   ])('opens the %s keyboard as inputmode %s', (inputType, mode) => {
     expect(mountRow({ inputType }).get('input').attributes('inputmode')).toBe(mode)

@@ -1,5 +1,6 @@
 /** What the dashboard's cards show: a report's kind in words and a log's mode of contact. */
 import type { DictEntry } from '@/common/types/base'
+import { dictNote } from '@/common/dictNote'
 import { pageUrl, type PageUrl } from '@/common/navigate'
 import { $util } from '@/common/util'
 import type { WorkReportRow } from '@/common/api/report'
@@ -18,9 +19,7 @@ export function reportTitle(row: WorkReportRow): string {
 
 /** The `NOTE` of the last mode row whose `IBM` equals the code, or "" when none does. */
 export function modeText(modes: DictEntry[], code: unknown): string {
-  let text = ''
-  for (const row of modes) if (code !== undefined && code !== null && String(row.IBM) === String(code)) text = row.NOTE ?? ''
-  return text
+  return dictNote(modes, code) ?? ''
 }
 
 /** The department menu's pages, by the `leadList` entry's `id`. */

@@ -122,9 +122,23 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/serveList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/investList': { query: query({ code: '91110105MA01ABCD1X' }) },
   'pages/customer/managerList': { query: query({ code: '91110105MA01ABCD1X' }) },
-  'pages/customer/addressBook': {},
+  // The contact form hands over the phone's contacts; the page makes no call.
+  'pages/customer/addressBook': {
+    query: `param=${jsonParam([{ id: '1', displayName: '王五', phoneNumbers: [{ value: '138 0013 8000' }], phoneNum: '13800138000', check: '0' }])}`,
+  },
   'pages/customer/addressSearch': { query: query({ chooserToken: 'sweep' }) },
-  'pages/customer/myCustomeContact': {},
+  'pages/customer/myCustomeContact': {
+    query: query({ code: '91110105MA01ABCD1X', name: '北京岚拓科技有限公司' }),
+    form: {
+      fill: [
+        ['[data-test="field-name"] input', '王五'],
+        ['[data-test="field-phone"] input', '13800138000'],
+        ['[data-test="field-dept"] input', '财务部'],
+        ['[data-test="field-post"] input', '经理'],
+      ],
+      save: '提交',
+    },
+  },
   'pages/customer/addNewCustomer': {
     form: {
       fill: [
@@ -143,8 +157,10 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/customer/controllerList': { query: query({ code: '91110105MA01ABCD1X' }) },
 
   'pages/contract/contract': { users: ['leader', 'staff'] },
-  'pages/contract/contractDetail': { query: query({ id: 'HT0001' }) },
-  'pages/contract/contractBaseTb': { query: query({ id: 'HT0001' }) },
+  'pages/contract/contractDetail': { query: query({ id: 'HT0001', code: '91110105MA01ABCD1X' }) },
+  'pages/contract/contractBaseTb': {
+    query: `item=${jsonParam({ ID: 'HT0001', FIRM_NAME: '北京岚拓科技有限公司', XMHT: '50%&a=b#c', HTJE: 1234567.89, QYRQ: '20240509', HTZT: '3' })}&${query({ zt: '执行中' })}`,
+  },
 
   'pages/interactLog/addInteractLog': { query: query({ type: 'add' }) },
   'pages/interactLog/upInteractLog': {
@@ -164,7 +180,17 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/schedule/scheduleTip': {
     query: `obj=${jsonParam({ ID: 'RC0001', THEME: '客户回访', START_TIME: 1767225600000, REMINDER_TIME: '', DURATION: '1' })}`,
   },
-  'pages/schedule/addSchedule': { query: query({ id: 'RC0001' }) },
+  // Opened by the schedule page with a stored entry's id.
+  'pages/schedule/addSchedule': {
+    query: query({ id: 'RC0001' }),
+    form: {
+      fill: [
+        ['[data-test="theme"] textarea', '拜访客户：回访'],
+        ['[data-test="zone"] input', '三楼会议室'],
+      ],
+      save: '保存日程',
+    },
+  },
 
   'pages/report/report': { query: query({ index: '1' }), users: ['leader', 'staff'] },
   'pages/report/reportDaily/reportDaily': {},
