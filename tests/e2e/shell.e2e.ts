@@ -18,7 +18,8 @@ describe('app shell', () => {
 
     // Nobody is signed in: the foreground step opens the password sign-in over the home tab.
     await page.waitForSelector('[data-page="pages/account/login/login"]', { state: 'visible' })
-    expect(await page.locator('[data-page="pages/tabBar/home/home"]').isHidden()).toBe(true)
+    // The covered home tab may be drawn once underneath the sign-in page in idle time, then hidden.
+    await expect.poll(() => page.locator('[data-page="pages/tabBar/home/home"]').isHidden()).toBe(true)
     expect(await page.locator('nav.app-tabbar').isHidden()).toBe(true)
     expect(page.url()).toBe(appUrl())
     await page.context().close()

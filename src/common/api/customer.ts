@@ -36,8 +36,12 @@ export interface ServiceLogRow extends Partial<tMkt_WorkReport> {
 }
 
 export interface ServiceListFilter {
-  /** "2": the department's logs. */
+  /** "1" the department's logs, "" the user's own, "2" one firm's (all firms without `firm_code`). */
   CXLX: string
+  /** Part of a firm name or a theme. */
+  CXCS?: string
+  /** The firm whose logs are listed; "" for all. */
+  firm_code?: string
 }
 
 /** Interaction logs: a `CodeEnvelope` with the rows in `data` and their number in `extra.total`. */

@@ -44,3 +44,34 @@ export interface OrgRow {
 
 /** Every department. */
 export const orgList = () => envelope.result<OrgRow>($api.report.organizationList, {})
+
+// ---- comments on interaction logs ----
+
+/** The answered comment inside a reply: its commenter's name, its time and its text. */
+export interface RepliedComment {
+  name: string
+  time: string
+  content: string
+}
+
+/** A comment body as interaction logs carry it, as compact JSON text in `CONTENT`. */
+export interface CommentContent {
+  content: string
+  children?: RepliedComment | Record<string, never>
+}
+
+/** A comment on an interaction log; `CONTENT` is `CommentContent` JSON text, or plain text written elsewhere. */
+export interface LogComment {
+  ID?: string | number
+  NAME?: string
+  COMMENTTIME?: string
+  CONTENT?: string
+  [field: string]: unknown
+}
+
+/** The comments of a log, newest first: `code` 200, `object` {`resultList`, `total`}. */
+export const workReportLy = (body: { workId: string }) =>
+  envelope.object<{ resultList?: LogComment[]; total?: number }>($api.report.workReportLy, body, true)
+
+/** Adds a comment to the log `workId`; `content` is the `CommentContent` as compact JSON text. */
+export const workReportLyAdd = (body: { workId: string; content: string }) => envelope.object($api.report.workReportLyAdd, body, true)

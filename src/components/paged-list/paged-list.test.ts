@@ -2,6 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
+const scrolled = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  pageScrollTo: (top: number) => scrolled(top),
+}))
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   $http: { post: vi.fn() },
@@ -9,6 +14,8 @@ vi.mock('@/common/http', async (original) => ({
 }))
 
 import { $http } from '@/common/http'
+import { navState } from '@/platform/navigation'
+import { asPage, pageInstance } from '@/test-support/mountPage'
 import { listCall } from '@/common/api/list'
 import { EMPTY_TEXT_WORKFLOW, usePagedList, type PagedListOptions } from '@/common/usePagedList'
 import PagedList from './paged-list.vue'
@@ -39,6 +46,7 @@ function host(options: Partial<PagedListOptions<{ n: number }>> = {}) {
 
 beforeEach(() => {
   post.mockReset()
+  scrolled.mockReset()
 })
 
 describe('paged-list', () => {
@@ -66,5 +74,31 @@ describe('paged-list', () => {
     await flushPromises()
     expect(post).not.toHaveBeenCalled()
     expect(wrapper.findAll('.row')).toHaveLength(0)
+  })
+
+  it('scrolls its page to the top in 100 ms when on top, and a page under another one once it is shown again', async () => {
+    answer(3)
+    const page = pageInstance('pages/t/list')
+    const form = pageInstance('pages/t/form', {}, 2)
+    const wrapper = mount(host(), asPage(page))
+    const view = wrapper.findComponent(PagedList).vm as unknown as { scrollToTop(): void }
+    const wait = () => new Promise((r) => setTimeout(r, 150))
+
+    navState.stack = [page]
+    view.scrollToTop()
+    await wait()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+
+    navState.stack = [page, form]
+    view.scrollToTop()
+    await wait()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    navState.stack = [page]
+    page.hooks.show.forEach((fn) => fn())
+    await wait()
+    expect(scrolled).toHaveBeenCalledTimes(2)
+    page.hooks.show.forEach((fn) => fn())
+    await wait()
+    expect(scrolled).toHaveBeenCalledTimes(2)
   })
 })

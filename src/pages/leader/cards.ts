@@ -1,6 +1,4 @@
-/** What the dashboard's cards show: a report's kind in words and a log's mode of contact. */
-import type { DictEntry } from '@/common/types/base'
-import { dictNote } from '@/common/dictNote'
+/** What the dashboard's cards show: a report's kind in words, and where the department menu leads. */
 import { pageUrl, type PageUrl } from '@/common/navigate'
 import { $util } from '@/common/util'
 import type { WorkReportRow } from '@/common/api/report'
@@ -15,11 +13,6 @@ export function reportKind(logType: unknown): string {
 /** "【kind】" and the body as plain text (markup removed, never rendered). */
 export function reportTitle(row: WorkReportRow): string {
   return `【${reportKind(row.LOGTYPE)}】${$util.plainText(String(row.WORKCONTENT ?? ''))}`
-}
-
-/** The `NOTE` of the last mode row whose `IBM` equals the code, or "" when none does. */
-export function modeText(modes: DictEntry[], code: unknown): string {
-  return dictNote(modes, code) ?? ''
 }
 
 /** The department menu's pages, by the `leadList` entry's `id`. */

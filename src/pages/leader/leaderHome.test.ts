@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { fakePost, fakeServer, UNREACHABLE } from '@/test-support/httpFake'
 import { mountPage } from '@/test-support/mountPage'
-import { modeText, reportKind, reportTitle } from './cards'
+import { modeText } from '@/common/modeText'
+import { reportKind, reportTitle } from './cards'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async (_url: string) => {}), navToLogin: vi.fn(async () => {}) }))
 vi.mock('@/common/http', async (original) => ({

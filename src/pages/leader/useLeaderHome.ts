@@ -10,7 +10,7 @@ import { serviceList, type ServiceLogRow } from '@/common/api/customer'
 import { queryDict } from '@/common/api/common'
 import { codeRows, resultRows } from '@/common/envelopes'
 import type { DictEntry } from '@/common/types/base'
-import { modeText } from './cards'
+import { modeText } from '@/common/modeText'
 
 export type LogCardRow = ServiceLogRow & { type: string }
 
