@@ -110,15 +110,8 @@ const options: Partial<Record<PagePath, Options>> = {
     title: '',
     splitLine: '#e5e5e5',
     titleButtons: [
-      { glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'M15 4l-8 8 8 8' },
-      {
-        glyph: '\ue618',
-        fontSize: 18,
-        width: 40,
-        color: '#163598',
-        label: '保存',
-        drawing: 'M4 4h13l3 3v13H4zM8 4v5h8V4M8 20v-6h8v6',
-      },
+      { glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'back' },
+      { glyph: '\ue618', fontSize: 18, width: 40, color: '#163598', label: '保存', drawing: 'save' },
     ],
   },
   'pages/home/loginCode/loginCode': { titleBar: 'standard', title: '登录扫码' },

@@ -94,7 +94,7 @@ const table: PageConfig[] = [
     path: 'pages/t/drawn',
     title: '',
     titleBar: 'own',
-    titleButtons: [{ glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'M15 4l-8 8 8 8' }],
+    titleButtons: [{ glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'back' }],
   },
   { path: 'pages/t/scan', title: '登录扫码', titleBar: 'standard' },
   { path: 'pages/t/absent', title: 'no file' },
@@ -339,8 +339,7 @@ describe('page stack', () => {
     await go(reLaunch('/pages/t/drawn'))
     const [button] = frame('pages/t/drawn').findAll('.page-titlebar__button')
     expect(button.attributes('aria-label')).toBe('返回')
-    expect(button.get('path').attributes('d')).toBe('M15 4l-8 8 8 8')
-    expect(button.text()).toBe('')
+    expect(button.attributes('data-drawing')).toBe('back')
   })
 
   it('draws the standard title bar with its title and a back button that goes back', async () => {

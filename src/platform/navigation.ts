@@ -18,8 +18,8 @@ export interface TitleButton {
   color: string
   /** What the button does, for those who cannot see it. */
   label?: string
-  /** Our own drawing of the glyph, as SVG path data on a 24×24 grid, drawn in place of the icon font. */
-  drawing?: string
+  /** Our own drawing of the glyph (PageFrame.vue's style sheet), drawn in place of the icon font. */
+  drawing?: 'back' | 'save'
 }
 
 export interface PageConfig {
