@@ -56,10 +56,23 @@ export const tabBar = {
   ] satisfies TabItem[] as TabItem[],
 }
 
-// Parts are drawn by their page and travel in its chunk; only pages are loaded by path.
-const files = import.meta.glob<{ default: import('vue').Component }>(['../pages/**/*.vue', '!../pages/**/parts/**'])
+// The sign-in pages load with the start itself. Every other page is loaded through `pageFiles.ts`,
+// whose table of chunks grows with each page and so stays out of what a cold start loads before
+// the sign-in page can be used.
+const signInFiles = import.meta.glob<{ default: import('vue').Component }>([
+  '../pages/account/login/login.vue',
+  '../pages/bioIdentity/gestureLock.vue',
+  '../pages/bioIdentity/dentityLogin.vue',
+])
+const pageFiles = () => import('./pageFiles')
 
-/** Loaders of the pages whose files exist, keyed by page path. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load as PageLoader]),
-)
+const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+
+/**
+ * Loaders of the pages of the page table, keyed by page path. A page whose file does not exist
+ * yet rejects with `PageFileMissing`, which the navigation layer reports as not found.
+ */
+export const pageLoaders: Record<string, PageLoader> = {
+  ...Object.fromEntries(pageTable.map((page) => [page.path, () => pageFiles().then((m) => m.loadPage(page.path))])),
+  ...Object.fromEntries(Object.entries(signInFiles).map(([file, load]) => [pathOf(file), load as PageLoader])),
+}

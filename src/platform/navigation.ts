@@ -46,6 +46,14 @@ export interface PageConfig {
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/** What a page loader rejects with when the page has no file (yet): the page is not found. */
+export class PageFileMissing extends Error {
+  constructor(path: string) {
+    super(`no file for page "${path}"`)
+    this.name = 'PageFileMissing'
+  }
+}
+
 export type Query = Record<string, string>
 
 export interface PageHooks {
@@ -210,7 +218,7 @@ async function createInstance(action: string, url: string): Promise<PageInstance
   try {
     component = (await loader()).default
   } catch (e) {
-    logger.error(`[nav] page "${path}" failed to load`, e)
+    if (!(e instanceof PageFileMissing)) logger.error(`[nav] page "${path}" failed to load`, e)
     throw fail(action, `page "${path}" is not found`)
   }
   return newInstance(path, query, config, component)
