@@ -15,14 +15,20 @@ export type FileKind = 'gzhbtp' | 'xmgltp' | 'yhsjtp' | 'yhsjfj' | 'hdrztp'
  * first backslash is removed before parsing; an empty or unreadable text is a list without files.
  */
 export function parseAttachmentList(text: unknown): AttachmentList {
-  if (typeof text !== 'string' || text.trim() === '') return { items: [] }
+  return readAttachmentList(text) ?? { items: [] }
+}
+
+/** As `parseAttachmentList`, but null for a text that is not empty and cannot be read. */
+export function readAttachmentList(text: unknown): AttachmentList | null {
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === '')) return { items: [] }
+  if (typeof text !== 'string') return null
   try {
     const parsed = JSON.parse(text.replace('\\', '')) as { items?: unknown }
     const items = Array.isArray(parsed?.items) ? parsed.items : []
     return { items: items.filter((i): i is AttachmentItem => Array.isArray(i) && i.length >= 2).map((i) => [i[0], String(i[1])]) }
   } catch (e) {
     logger.warn('[attachments] unreadable attachment list', e)
-    return { items: [] }
+    return null
   }
 }
 

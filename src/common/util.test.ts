@@ -170,3 +170,18 @@ describe('$util dates in local time', () => {
     expect($util.getDistanceDays('2024-10-01', '2024-10-03 12:00:00')).toBe(2.5)
   })
 })
+
+describe('$util.dateUtils.getTimeFormat', () => {
+  it.each([
+    [0, '00:00'],
+    [3, '00:03'],
+    [59, '00:59'],
+    [61, '01:01'],
+    [3599, '59:59'],
+    [3723, '1:02:03'],
+    [-4, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('shows %s seconds as %s, minutes and seconds of two digits each', (seconds, text) => {
+    expect($util.dateUtils.getTimeFormat(seconds)).toBe(text)
+  })
+})

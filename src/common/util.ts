@@ -172,13 +172,13 @@ export function isWeek(date: DateInput): boolean {
 }
 
 const dateUtils = {
-  /** A voice note's duration: "m:ss", or "h:mm:ss" from an hour on. */
+  /** A voice note's duration: "mm:ss" beside the editor's "00:01", or "h:mm:ss" from an hour on. */
   getTimeFormat(seconds: number): string {
     const total = Math.max(0, Math.floor(Number(seconds) || 0))
     const h = Math.floor(total / 3600)
     const m = Math.floor((total % 3600) / 60)
     const s = total % 60
-    return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${m}:${pad2(s)}`
+    return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`
   },
 }
 

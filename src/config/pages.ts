@@ -110,8 +110,8 @@ const options: Partial<Record<PagePath, Options>> = {
     title: '',
     splitLine: '#e5e5e5',
     titleButtons: [
-      { glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598' },
-      { glyph: '\ue618', fontSize: 18, width: 40, color: '#163598' },
+      { glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'back' },
+      { glyph: '\ue618', fontSize: 18, width: 40, color: '#163598', label: '保存', drawing: 'save' },
     ],
   },
   'pages/home/loginCode/loginCode': { titleBar: 'standard', title: '登录扫码' },

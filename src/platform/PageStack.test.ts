@@ -90,6 +90,12 @@ const table: PageConfig[] = [
       { glyph: '\ue618', fontSize: 18, width: 40, color: '#163598' },
     ],
   },
+  {
+    path: 'pages/t/drawn',
+    title: '',
+    titleBar: 'own',
+    titleButtons: [{ glyph: '\ue6cd', fontSize: 20, width: 36, color: '#163598', label: '返回', drawing: 'back' }],
+  },
   { path: 'pages/t/scan', title: '登录扫码', titleBar: 'standard' },
   { path: 'pages/t/absent', title: 'no file' },
 ]
@@ -327,6 +333,13 @@ describe('page stack', () => {
     await buttons[0].trigger('click')
     expect(journal['pages/t/guarded']).toEqual(['button 1', 'button 0'])
     expect(frame('pages/t/guarded').find('.page-titlebar__back').exists()).toBe(false)
+  })
+
+  it('draws a title bar button from its own drawing, named by its label, where it has one', async () => {
+    await go(reLaunch('/pages/t/drawn'))
+    const [button] = frame('pages/t/drawn').findAll('.page-titlebar__button')
+    expect(button.attributes('aria-label')).toBe('返回')
+    expect(button.attributes('data-drawing')).toBe('back')
   })
 
   it('draws the standard title bar with its title and a back button that goes back', async () => {

@@ -16,6 +16,10 @@ export interface TitleButton {
   fontSize: number
   width: number
   color: string
+  /** What the button does, for those who cannot see it. */
+  label?: string
+  /** Our own drawing of the glyph (PageFrame.vue's style sheet), drawn in place of the icon font. */
+  drawing?: 'back' | 'save'
 }
 
 export interface PageConfig {

@@ -2,15 +2,18 @@
  * Speech input: speech recognition with partial and final results, errors with a code and an end;
  * the audio recorder; the microphone permission in the two shapes phones offer (the Android
  * request answering granted / denied this time / denied for good, and the iOS record permission
- * that is read and then asked for).
+ * that is read and then asked for); and the one audio player of the app.
  *
  * The browser implementation uses the Web Speech API where the browser has it (else every start
- * answers "not supported"), MediaRecorder for the recorder (the recording is dropped: nothing is
- * kept or sent) and getUserMedia / the Permissions API for the microphone. A time-out without
- * speech is reported with the phone engine's code `SPEECH_TIMEOUT`. Tests steer all of it through
- * `speechFake`.
+ * answers "not supported"), MediaRecorder for the recorder and getUserMedia / the Permissions API
+ * for the microphone. A recording is dropped unless it was started with `keep`: then, once it has
+ * stopped, `onRecordStop` listeners get its file as an object URL (revoked when the page that
+ * started it goes) and a Blob. Playback is one HTMLAudioElement, so one sound plays at a time. A
+ * time-out without speech is reported with the phone engine's code `SPEECH_TIMEOUT`. Tests steer
+ * all of it through `speechFake`.
  */
 import { logger } from './log'
+import { topPage, type PageInstance } from './navigation'
 
 /** The error code of a recognition that heard nothing within its time-out. */
 export const SPEECH_TIMEOUT = '1310722'
@@ -75,8 +78,15 @@ export const speechFake = {
   /** The iOS-style permission state, and what it becomes once the user was asked. */
   state: 'granted' as RecordPermissionState,
   stateAfterAsking: 'granted' as RecordPermissionState,
-  /** Every start, stop and recorder call, in order. */
-  calls: [] as Array<{ kind: 'start'; options: RecognizeOptions } | { kind: 'stop' | 'recordStart' | 'recordStop' | 'ask' }>,
+  /** Whether the player can play. */
+  audio: true,
+  /** Every start, stop, recorder and player call, in order. */
+  calls: [] as Array<
+    | { kind: 'start'; options: RecognizeOptions }
+    | { kind: 'stop' | 'recordStop' | 'ask' | 'audioStop' }
+    | { kind: 'recordStart'; keep?: boolean }
+    | { kind: 'play'; src: string }
+  >,
   started(): void {
     dispatch('start', undefined)
   },
@@ -92,7 +102,15 @@ export const speechFake = {
   end(): void {
     dispatch('end', undefined)
   },
+  /** The recorder's file of a kept recording, as the browser hands it over some time after the stop. */
+  recorded(file: Blob = new Blob(['voice'], { type: 'audio/webm' })): RecordedFile {
+    const recorded = { tempFilePath: `fake-record:${++fakeRecordings}`, file, name: recordingName(file.type) }
+    dispatchRecorded(recorded)
+    return recorded
+  },
 }
+
+let fakeRecordings = 0
 
 export function resetSpeech(): void {
   Object.assign(speechFake, {
@@ -101,11 +119,15 @@ export function resetSpeech(): void {
     request: 'granted',
     state: 'granted',
     stateAfterAsking: 'granted',
+    audio: true,
     calls: [],
   })
   for (const set of Object.values(listeners)) set.clear()
+  recordListeners.clear()
   stopBrowserRecognition()
   current = null
+  player?.pause()
+  player = null
 }
 
 // ---- recognition ------------------------------------------------------------------------------
@@ -238,6 +260,65 @@ export function stopRecognize(): void {
 
 // ---- recorder ---------------------------------------------------------------------------------
 
+/** A kept recording: an address the player and the upload can read, the file itself and a file name. */
+export interface RecordedFile {
+  tempFilePath: string
+  file: Blob
+  name: string
+}
+
+export interface RecordOptions {
+  /** Hand the recording over to `onRecordStop` listeners once it has stopped. */
+  keep?: boolean
+}
+
+const recordListeners = new Set<(file: RecordedFile) => void>()
+
+/** Listens to the files of kept recordings; the returned function removes the listener. */
+export function onRecordStop(fn: (file: RecordedFile) => void): () => void {
+  recordListeners.add(fn)
+  return () => recordListeners.delete(fn)
+}
+
+function dispatchRecorded(file: RecordedFile): void {
+  for (const fn of [...recordListeners]) {
+    try {
+      fn(file)
+    } catch (e) {
+      logger.error('[speech] record stop listener failed', e)
+    }
+  }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'audio/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'audio/mp4': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/wav': 'wav',
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "录音" + the local time of the recording + the extension of its type. */
+function recordingName(type: string): string {
+  const d = new Date()
+  const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+  return `录音${stamp}.${EXTENSIONS[type.split(';')[0].trim()] ?? 'webm'}`
+}
+
+/** Revokes the object URL of a kept recording when the page that started it goes. */
+function ownedByPage(page: PageInstance | null, uri: string): void {
+  const revoke = () => {
+    try {
+      URL.revokeObjectURL(uri)
+    } catch (e) {
+      logger.warn('[speech] object URL not revoked', e)
+    }
+  }
+  if (page) page.hooks.unload.push(revoke)
+}
+
 let recorder: MediaRecorder | null = null
 let recordStream: MediaStream | null = null
 
@@ -246,19 +327,33 @@ function releaseStream(): void {
   recordStream = null
 }
 
-/** Starts the one audio recorder of the app; what it records is dropped. */
-export async function startRecord(): Promise<Result> {
+/** Starts the one audio recorder of the app; what it records is dropped unless `keep` is set. */
+export async function startRecord(options: RecordOptions = {}): Promise<Result> {
   if (speechFake.active) {
-    speechFake.calls.push({ kind: 'recordStart' })
+    speechFake.calls.push(options.keep ? { kind: 'recordStart', keep: true } : { kind: 'recordStart' })
     return { errMsg: 'startRecord:ok' }
   }
   if (recorder) return { errMsg: 'startRecord:ok' }
   if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return { errMsg: 'startRecord:fail not supported' }
   try {
     recordStream = await navigator.mediaDevices.getUserMedia({ audio: true })
-    recorder = new MediaRecorder(recordStream)
-    recorder.ondataavailable = () => {}
-    recorder.start()
+    const r = new MediaRecorder(recordStream)
+    recorder = r
+    const chunks: Blob[] = []
+    r.ondataavailable = (e) => {
+      if (options.keep && e.data.size > 0) chunks.push(e.data)
+    }
+    if (options.keep) {
+      const opener = topPage() ?? null
+      r.onstop = () => {
+        const file = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
+        const tempFilePath = URL.createObjectURL(file)
+        ownedByPage(opener, tempFilePath)
+        logger.log('[speech] recording kept', file.size)
+        dispatchRecorded({ tempFilePath, file, name: recordingName(file.type) })
+      }
+    }
+    r.start()
     return { errMsg: 'startRecord:ok' }
   } catch (e) {
     recorder = null
@@ -268,6 +363,7 @@ export async function startRecord(): Promise<Result> {
   }
 }
 
+/** Stops the recorder; a kept recording reaches the `onRecordStop` listeners afterwards. */
 export function stopRecord(): void {
   if (speechFake.active) {
     speechFake.calls.push({ kind: 'recordStop' })
@@ -281,6 +377,41 @@ export function stopRecord(): void {
     // already stopped
   }
   releaseStream()
+}
+
+// ---- player -----------------------------------------------------------------------------------
+
+let player: HTMLAudioElement | null = null
+
+/** Plays `src` in the one player of the app, in place of what it played; "not supported" without one. */
+export function playAudio(src: string): Result {
+  if (speechFake.active) {
+    speechFake.calls.push({ kind: 'play', src })
+    return { errMsg: speechFake.audio ? 'playAudio:ok' : 'playAudio:fail not supported' }
+  }
+  if (typeof Audio === 'undefined') return { errMsg: 'playAudio:fail not supported' }
+  try {
+    player ??= new Audio()
+    player.src = src
+    player.play().catch((e: unknown) => logger.warn('[speech] sound not played', e))
+    return { errMsg: 'playAudio:ok' }
+  } catch (e) {
+    logger.warn('[speech] sound not played', e)
+    return { errMsg: 'playAudio:fail' }
+  }
+}
+
+/** Stops the player. */
+export function stopAudio(): void {
+  if (speechFake.active) {
+    speechFake.calls.push({ kind: 'audioStop' })
+    return
+  }
+  try {
+    player?.pause()
+  } catch {
+    // nothing played
+  }
 }
 
 // ---- microphone permission ----------------------------------------------------------------------

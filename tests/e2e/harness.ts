@@ -65,6 +65,8 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number }
   /** A contact picker (`navigator.contacts`) that offers these contacts, as on a phone's Chrome. */
   contacts?: PickedContact[]
+  /** Grants the microphone (the browser then needs chromium's fake media-stream switches, see `launch`). */
+  microphone?: boolean
 }
 
 /** A fresh phone-sized context; a failing test keeps a screenshot under test-results/. */
@@ -72,7 +74,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   const context = await browser.newContext({
     ...PHONE_SCREEN,
     geolocation: options.geolocation,
-    permissions: options.geolocation ? ['geolocation'] : [],
+    permissions: [...(options.geolocation ? ['geolocation'] : []), ...(options.microphone ? ['microphone'] : [])],
   })
   if (options.contacts) {
     // The user picks every contact offered; the picker asks again on each call.
@@ -107,6 +109,17 @@ export async function control(path: string, body: unknown = {}): Promise<any> {
 }
 
 export const resetBackoffice = () => control('reset')
+
+/** A call to the stand-in's service base under the token that the app's last call to `calledPath` carried. */
+export async function askAsUser(calledPath: string, path: string, body: object): Promise<any> {
+  const token = (await requestLog()).filter((r) => r.path.endsWith(calledPath)).at(-1)!.headers['access-token']
+  const r = await fetch(`${appUrl()}plvo/si${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Access-Token': token },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
 export const requestLog = (): Promise<Array<{ path: string; headers: Record<string, string>; body: any }>> => control('log')
 export const outbox = (): Promise<Array<{ kind: string; to: string; text: string }>> => control('outbox')
 export const injectFault = (path: string, fault: unknown, times = 0) => control('fault', { path, fault, times })

@@ -94,6 +94,9 @@ export type Outcome<Reply> =
 
 export type Failure = Exclude<Outcome<unknown>, { ok: true }>
 
+/** Whether a refusal's text says that the login has expired (the call step has opened the sign-in page then). */
+export { isLoginExpiredText }
+
 function statusOf(error: unknown): number | undefined {
   return isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : undefined
 }

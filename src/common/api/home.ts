@@ -1,6 +1,8 @@
 /** Calls of the `home` group: files, business changes and tenders. */
 import { $api } from './table'
+import { envelope, type ApiCall } from './call'
 import { listCall } from './list'
+import type { DeleteFileBody, DeleteFileReply } from '../types/file'
 
 /** A business-change or tender row, as far as the home tab reads it. */
 export interface TagRow {
@@ -25,3 +27,6 @@ export const tenderList = listCall.code<TagRow, Record<string, unknown>, typeof 
 
 /** Where attachment files are uploaded against a saved record (a multipart upload, not a JSON call). */
 export const uploadFilesUrl = (): string => $api.home.uploadFiles
+
+/** Deletes one stored file of a record's attachment column. */
+export const delFile = (body: DeleteFileBody): ApiCall<DeleteFileReply> => envelope.result($api.home.delFile, body)

@@ -173,7 +173,10 @@ export const samples: Record<PagePath, PageSample> = {
   'pages/interactLog/interactLogDetail': { query: query({ id: 'RZ0001', fcode: '91110105MA01ABCD1X' }) },
 
   'pages/shorthand/shorthand': {},
-  'pages/shorthand/shorthandDetail/shorthandEdit': {},
+  'pages/shorthand/shorthandDetail/shorthandEdit': {
+    query: query({ id: 'SH0101', source: 'sign' }),
+    form: { fill: [['[data-test="note-text"] >> nth=0', '补充：下周回访']], save: '保存' },
+  },
 
   'pages/schedule/schedule': {},
   'pages/schedule/scheduleTip': {
